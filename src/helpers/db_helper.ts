@@ -1,0 +1,185 @@
+import { DangerousMerchandise } from '../models/dangerous_merchandise';
+import { HazardNumber } from '../models/hazard_number';
+import { numberText } from '../models/reading_rules';
+import { platform } from '../platform/platform';
+import type { SqliteDatabase, SqlValue } from '../platform/types';
+import { SharedPreferencesHelper } from './preferences_helper';
+
+export const sectionKeys = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'] as const;
+export type SectionKey = (typeof sectionKeys)[number];
+
+/** "ericname" then the ten sections, in that order. */
+export type CardMap = Map<string, string | string[]>;
+
+let databaseCache: SqliteDatabase | undefined;
+let pendingOpening: Promise<SqliteDatabase> | undefined;
+// Bumped when the cache is emptied, so an opening still under way cannot refill it.
+let cacheGeneration = 0;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function cellText(value: SqlValue | undefined): string {
+  return value === null || value === undefined ? 'null' : numberText(value);
+}
+
+/** The one access point to the reference database of the language in force. */
+export class DatabaseHelper {
+  static readonly db = new DatabaseHelper();
+
+  private constructor() {}
+
+  /** Forgets the open database (without closing it) so the next request opens anew. */
+  static emptyCache(): void {
+    databaseCache = undefined;
+    pendingOpening = undefined;
+    cacheGeneration++;
+  }
+
+  get database(): Promise<SqliteDatabase> {
+    if (databaseCache) return Promise.resolve(databaseCache);
+    if (!pendingOpening) {
+      const generation = cacheGeneration;
+      const opening = this._initDatabase().then(
+        (handle) => {
+          if (generation === cacheGeneration) {
+            databaseCache = handle;
+            pendingOpening = undefined;
+          }
+          return handle;
+        },
+        (error: unknown) => {
+          if (generation === cacheGeneration) pendingOpening = undefined;
+          throw error;
+        },
+      );
+      pendingOpening = opening;
+    }
+    return pendingOpening;
+  }
+
+  private async _initDatabase(): Promise<SqliteDatabase> {
+    const { fileSystem, sqlite } = platform();
+    const directory = await fileSystem.databasesPath();
+    const code = await SharedPreferencesHelper.getLanguageCode();
+    const path = `${directory}/${code}.sqlite3`;
+    if (!(await fileSystem.exists(path))) {
+      await this._copyFromAssets(directory, code, path);
+      return sqlite.open(path);
+    }
+    try {
+      return await sqlite.open(path);
+    } catch {
+      // A copy that is no longer a database (storage damage, an old interrupted write):
+      // replace it once from the assets before giving up.
+      await fileSystem.remove(path);
+      await this._copyFromAssets(directory, code, path);
+      return sqlite.open(path);
+    }
+  }
+
+  private async _copyFromAssets(directory: string, code: string, path: string): Promise<void> {
+    const { fileSystem, assets, debugLog } = platform();
+    try {
+      await fileSystem.createDirectory(directory);
+    } catch {
+      debugLog.log("Couldn't created parent directory");
+    }
+    const bytes = await assets.load(`db/${code}.sqlite3`);
+    // Written beside the target and moved into place, so no partial file ever sits at path.
+    const temporary = `${path}.part`;
+    try {
+      await fileSystem.writeFile(temporary, bytes);
+      await fileSystem.rename(temporary, path);
+    } catch (error) {
+      debugLog.log(errorText(error));
+      await fileSystem.remove(temporary).catch(() => {});
+    }
+  }
+
+  async getAllDangerousGoods(): Promise<DangerousMerchandise[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM dangerousgoodsloc');
+    return rows.map((row) => DangerousMerchandise.fromJson(row));
+  }
+
+  async getDangerousGoods(id: number | undefined): Promise<DangerousMerchandise> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM dangerousgoodsint WHERE id = ?', [id ?? null]);
+    const first = rows[0];
+    if (!first) throw new Error(`No transport data for good ${id}`);
+    const merchandise = DangerousMerchandise.fromJson(first);
+    if (merchandise.hazardNumber !== undefined) {
+      const numbers = await db.query('SELECT * FROM hazardnumber WHERE hazardnumber = ?', [
+        merchandise.hazardNumber,
+      ]);
+      const number = numbers[0];
+      if (!number) throw new Error(`No meaning for hazard number ${merchandise.hazardNumber}`);
+      const description = number.get('description');
+      merchandise.hazardNumberInfo =
+        description === null || description === undefined ? undefined : cellTextOrFail(description);
+    }
+    return merchandise;
+  }
+
+  async getAllHazardNumbers(): Promise<HazardNumber[]> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM hazardnumber ORDER BY hazardnumber');
+    return rows.map((row) => HazardNumber.fromJson(row));
+  }
+
+  async searchFromUNDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
+    return this.search('SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?', text);
+  }
+
+  async searchFromNameDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
+    return this.search('SELECT * FROM dangerousgoodsloc WHERE description LIKE ?', text);
+  }
+
+  async searchFromNIPDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
+    return this.search(
+      'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
+        ' i.hazardnumber AS hazardnumber' +
+        ' FROM dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON l.id = i.id' +
+        ' WHERE i.hazardnumber LIKE ?',
+      text,
+    );
+  }
+
+  // The text is bound as given: "%" and "_" in it are wildcards, quotes are plain characters.
+  private async search(sql: string, text: string): Promise<DangerousMerchandise[]> {
+    const db = await this.database;
+    const rows = await db.query(sql, [`%${text}%`]);
+    return rows.map((row) => DangerousMerchandise.fromJson(row));
+  }
+
+  async getEricsInfo(ericNumber: string): Promise<CardMap> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM eric WHERE ericnumber = ?', [ericNumber]);
+    const card = rows[0];
+    if (!card) throw new Error(`No card ${ericNumber}`);
+    const map: CardMap = new Map();
+    map.set('ericname', card.get('ericname') as string);
+    for (const key of sectionKeys) {
+      const texts: string[] = [];
+      for (const piece of cellText(card.get(key)).split(',')) {
+        texts.push(await this._ericInfo(piece));
+      }
+      map.set(key, texts);
+    }
+    return map;
+  }
+
+  private async _ericInfo(id: string): Promise<string> {
+    const db = await this.database;
+    const rows = await db.query('SELECT * FROM erictext WHERE _id = ?', [id]);
+    const first = rows[0];
+    return first ? cellText(first.get('erictext')) : '';
+  }
+}
+
+function cellTextOrFail(value: SqlValue): string {
+  if (typeof value !== 'string') throw new Error('Hazard number meaning is not text');
+  return value;
+}

@@ -1,0 +1,81 @@
+import { createContext, useContext } from 'react';
+import { platform } from '../platform/platform';
+import { languageOf } from '../platform/locale_resolution';
+import { SharedPreferencesHelper } from './preferences_helper';
+
+export const supportedLanguages = ['en', 'es', 'de', 'fr', 'it'] as const;
+
+/** The string table of one language. */
+export class Loc {
+  private _localizedStrings: Map<string, string> = new Map();
+  private _languageCode = 'en';
+
+  constructor(readonly locale: string) {}
+
+  /** The language whose table was loaded: the stored one, or the device's when adopted. */
+  get languageCode(): string {
+    return this._languageCode;
+  }
+
+  async load(): Promise<boolean> {
+    const stored = await SharedPreferencesHelper.getLanguageCode();
+    const device = languageOf(this.locale) ?? this.locale;
+    let code = stored;
+    if (stored !== device) {
+      if (await SharedPreferencesHelper.isDefaultLanguage()) {
+        void SharedPreferencesHelper.setLanguageCode(device);
+        code = device;
+      }
+    }
+    const text = await platform().assets.loadString(`assets/lang/${code}.json`);
+    const parsed: unknown = JSON.parse(text);
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      throw new Error(`String table ${code} is not a JSON object`);
+    }
+    this._localizedStrings = new Map(
+      Object.entries(parsed).map(([key, value]) => [
+        key,
+        typeof value === 'string' ? value : JSON.stringify(value),
+      ]),
+    );
+    this._languageCode = code;
+    return true;
+  }
+
+  localized(key: string): string | undefined {
+    return this._localizedStrings.get(key);
+  }
+
+  /** The empty text when there is no table here or the key is missing. */
+  static translate(loc: Loc | undefined, key: string): string {
+    return loc?.localized(key) ?? '';
+  }
+}
+
+export const LocContext = createContext<Loc | undefined>(undefined);
+
+/** The Loc of the nearest localisation scope above the calling component. */
+export function useLoc(): Loc | undefined {
+  return useContext(LocContext);
+}
+
+/** Shorthand for screens: a translate function bound to the current scope. */
+export function useTranslate(): (key: string) => string {
+  const loc = useLoc();
+  return (key) => Loc.translate(loc, key);
+}
+
+export const LocDelegate = {
+  isSupported(locale: string): boolean {
+    const language = languageOf(locale);
+    return language !== undefined && (supportedLanguages as readonly string[]).includes(language);
+  },
+  async load(locale: string): Promise<Loc> {
+    const loc = new Loc(locale);
+    await loc.load();
+    return loc;
+  },
+  shouldReload(): boolean {
+    return true;
+  },
+} as const;

@@ -1,0 +1,42 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '../platform/platform';
+import { resolveLocale } from '../platform/locale_resolution';
+import { Loc, LocContext, LocDelegate, supportedLanguages } from './locale_helper';
+import { ToolkitTextsContext, toolkitTexts } from './toolkit_texts';
+
+function resolvedLocale(): string {
+  return resolveLocale(platform().deviceLanguages.preferred(), supportedLanguages);
+}
+
+/**
+ * Resolves the device languages, loads the app's string table for that locale and shows
+ * nothing until it has loaded; a change of the device languages loads again.
+ */
+export function LocalizationScope({ children }: { children: ReactNode }) {
+  const [locale, setLocale] = useState(resolvedLocale);
+  const [loc, setLoc] = useState<Loc>();
+
+  useEffect(() => platform().deviceLanguages.onChange(() => setLocale(resolvedLocale())), []);
+
+  useEffect(() => {
+    let current = true;
+    if (!LocDelegate.isSupported(locale)) return;
+    void LocDelegate.load(locale).then((loaded) => {
+      if (!current) return;
+      setLoc(loaded);
+      document.documentElement.lang = loaded.languageCode;
+    });
+    return () => {
+      current = false;
+    };
+  }, [locale]);
+
+  if (!loc) return null;
+  return (
+    <LocContext.Provider value={loc}>
+      <ToolkitTextsContext.Provider value={toolkitTexts[locale] ?? toolkitTexts.en!}>
+        {children}
+      </ToolkitTextsContext.Provider>
+    </LocContext.Provider>
+  );
+}

@@ -1,0 +1,84 @@
+import { _classification, _erics, readInteger, readText } from './reading_rules';
+
+const classNameKeys: ReadonlyArray<readonly [string, string]> = [
+  ['1', 'c1_name'],
+  ['2', 'c2_name'],
+  ['3', 'c3_name'],
+  ['4.1', 'c41_name'],
+  ['4.2', 'c42_name'],
+  ['4.3', 'c43_name'],
+  ['5', 'c5_name'],
+  ['5.1', 'c51_name'],
+  ['5.2', 'c52_name'],
+  ['6', 'c6_name'],
+  ['6.1', 'c61_name'],
+  ['6.2', 'c62_name'],
+  ['7', 'c7_name'],
+  ['8', 'c8_name'],
+  ['9', 'c9_name'],
+];
+
+/** One dangerous good (one UN entry) with its transport data. */
+export class DangerousMerchandise {
+  hazardNumberInfo?: string;
+
+  private constructor(
+    readonly id?: number,
+    readonly unNumber?: string,
+    readonly description?: string,
+    readonly classification?: string,
+    readonly label?: string,
+    readonly eac?: string,
+    readonly erics?: readonly string[],
+    readonly hazardNumber?: string,
+    hazardNumberInfo?: string,
+    readonly packingGroup?: string,
+    readonly transportCategory?: string,
+    readonly tunnelCode?: string,
+    /** Our own addition: "prohibited" or "not_subject" for entries ADR does not carry. */
+    readonly status?: string,
+  ) {
+    this.hazardNumberInfo = hazardNumberInfo;
+  }
+
+  static fromJson(map: ReadonlyMap<string, unknown>): DangerousMerchandise {
+    return new DangerousMerchandise(
+      readInteger(map, 'id'),
+      readText(map, 'unnumber'),
+      readText(map, 'description'),
+      _classification(map, 'classification'),
+      _classification(map, 'label'),
+      readText(map, 'eac'),
+      _erics(map, 'erics'),
+      _classification(map, 'hazardnumber'),
+      readText(map, 'hazardNumberInfo'),
+      readText(map, 'packinggroup'),
+      _classification(map, 'transportcategory'),
+      readText(map, 'tunnel'),
+      readText(map, 'status'),
+    );
+  }
+
+  /** Keys as in the database; the id stays an integer (bigint) so the map reads back. */
+  toJson(): Map<string, unknown> {
+    return new Map<string, unknown>([
+      ['id', this.id === undefined ? undefined : BigInt(this.id)],
+      ['unnumber', this.unNumber],
+      ['description', this.description],
+      ['classification', this.classification],
+      ['label', this.label],
+      ['eac', this.eac],
+      ['erics', this.erics],
+      ['hazardnumber', this.hazardNumber],
+      ['hazardNumberInfo', this.hazardNumberInfo],
+      ['packinggroup', this.packingGroup],
+      ['transportcategory', this.transportCategory],
+      ['tunnel', this.tunnelCode],
+    ]);
+  }
+
+  /** The translation key of the class name; divisions of class 1 and odd texts have none. */
+  getClassificationInfo(): string | undefined {
+    return classNameKeys.find(([value]) => value === this.classification)?.[1];
+  }
+}

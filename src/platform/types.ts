@@ -1,0 +1,63 @@
+/** SQLite's storage classes kept apart: integers arrive as bigint, reals as number. */
+export type SqlValue = null | string | bigint | number | Uint8Array;
+
+/** One result row: column name to value, in the column order of the statement. */
+export type SqlRow = ReadonlyMap<string, SqlValue>;
+
+export type SqlParam = null | string | number | bigint;
+
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  /** The in-memory copy changes at once; the promise tells whether the value was persisted. */
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+}
+
+export interface AssetBundle {
+  /** Key is a path below the site root, e.g. "assets/lang/en.json". */
+  loadString(key: string): Promise<string>;
+  load(key: string): Promise<Uint8Array>;
+}
+
+export interface FileSystem {
+  databasesPath(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and its missing parents; an existing directory is fine. */
+  createDirectory(path: string): Promise<void>;
+  /** Replaces the whole file and resolves only once the bytes are flushed. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+export interface SqliteDatabase {
+  query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  close(): void;
+}
+
+export interface Sqlite {
+  /** Opens the database file at path; fails when it is missing or not a database. */
+  open(path: string): Promise<SqliteDatabase>;
+}
+
+export interface DeviceLanguages {
+  /** The device's preferred languages, most preferred first (BCP 47 tags). */
+  preferred(): readonly string[];
+  /** Calls back when the preferred languages change; returns the unsubscribe function. */
+  onChange(listener: () => void): () => void;
+}
+
+export interface DebugLog {
+  log(message: string): void;
+}
+
+export interface Platform {
+  preferences(): Promise<PreferenceStore>;
+  assets: AssetBundle;
+  fileSystem: FileSystem;
+  sqlite: Sqlite;
+  deviceLanguages: DeviceLanguages;
+  debugLog: DebugLog;
+}
