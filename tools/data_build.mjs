@@ -1,0 +1,269 @@
+// Turns the reviewed files in data/ into public/db/<code>.sqlite3, one database per language.
+// Usage: node tools/data_build.mjs [--data DIR] [--out DIR] [--rules FILE] [--goods FILE] [--lang en,de]
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { checkTables } from './lib/data_checks.mjs';
+import {
+  DataError,
+  LANGUAGES,
+  SECTIONS,
+  loadCards,
+  loadEac,
+  loadGoods,
+  loadHazardNumbers,
+  loadNames,
+} from './lib/data_inputs.mjs';
+import { writeDatabaseBytes, writeFileAtomic } from './lib/sqlite_writer.mjs';
+
+export { writeDatabaseBytes } from './lib/sqlite_writer.mjs';
+export { checkTables } from './lib/data_checks.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const EDITION = 'ADR 2025';
+export const MAX_BYTES = 1_500_000;
+
+// Only the equality lookups can use an index (the searches use LIKE '%x%', which scans).
+// getDangerousGoods looks up dangerousgoodsint by id; see tools/README-data-build notes in
+// the commit that measured it: the other candidate indexes only cost bytes.
+export const INDEXES = {
+  dangerousgoodsint: ['id'],
+};
+
+const SCHEMA = {
+  dangerousgoodsloc: ['id INTEGER', 'unnumber TEXT', 'description TEXT'],
+  dangerousgoodsint: [
+    'id INTEGER',
+    'classification TEXT',
+    'label TEXT',
+    'eac TEXT',
+    'erics TEXT',
+    'hazardnumber TEXT',
+    'packinggroup TEXT',
+    'transportcategory TEXT',
+    'tunnel TEXT',
+    'status TEXT',
+    'classificationcode TEXT',
+  ],
+  hazardnumber: ['hazardnumber TEXT', 'description TEXT'],
+  eric: ['ericnumber TEXT', 'ericname TEXT', ...SECTIONS.map((s) => `${s} TEXT`)],
+  erictext: ['_id INTEGER PRIMARY KEY', 'erictext TEXT'],
+  dataedition: ['edition TEXT', 'digest TEXT'],
+};
+
+const orNull = (v) => (v == null || v === '' ? null : String(v));
+
+/** Loads the card rules module, or null when the file does not exist. */
+export async function loadCardRules(path) {
+  if (!existsSync(path)) return null;
+  const mod = await import(pathToFileURL(path).href);
+  if (typeof mod.cardEntries !== 'function')
+    throw new DataError(`${relative(process.cwd(), path)} does not export a function cardEntries`);
+  return mod.cardEntries;
+}
+
+/**
+ * The tables of one language from loaded inputs. Pure: no checks here, see checkTables.
+ * inputs: { goods, names: Map id->{name}, hazardNumbers, code, cards|null, eac: Map, cardEntries|null, digest }
+ * Returns { tables, problems } where problems are faults met while computing card entries.
+ */
+export function languageTables(inputs) {
+  const { goods, names, hazardNumbers, code, cards, eac, cardEntries, digest } = inputs;
+  const problems = [];
+  const erics = goods.map((g) => {
+    if (!cardEntries) return null;
+    let entries;
+    try {
+      entries = cardEntries(g);
+    } catch (e) {
+      problems.push(`good ${g.id}: card rules failed: ${e.message}`);
+      return null;
+    }
+    if (!Array.isArray(entries) || entries.some((e) => typeof e !== 'string')) {
+      problems.push(`good ${g.id}: card rules gave ${JSON.stringify(entries)}, not a list of texts`);
+      return null;
+    }
+    return entries.length ? entries.join(',') : null;
+  });
+  const tables = {
+    dangerousgoodsloc: {
+      columns: SCHEMA.dangerousgoodsloc,
+      rows: goods.map((g) => ({
+        id: Number(g.id),
+        unnumber: orNull(g.unnumber),
+        description: orNull(names.get(g.id)?.name),
+      })),
+    },
+    dangerousgoodsint: {
+      columns: SCHEMA.dangerousgoodsint,
+      rows: goods.map((g, k) => ({
+        id: Number(g.id),
+        classification: orNull(g.class),
+        label: orNull(g.labels),
+        eac: orNull(eac.get(g.unnumber)),
+        erics: erics[k],
+        hazardnumber: orNull(g.hazard_number),
+        packinggroup: orNull(g.packing_group),
+        transportcategory: orNull(g.transport_category),
+        tunnel: orNull(g.tunnel),
+        status: orNull(g.status),
+        classificationcode: orNull(g.classification_code),
+      })),
+    },
+    hazardnumber: {
+      columns: SCHEMA.hazardnumber,
+      rows: hazardNumbers.map((h) => ({ hazardnumber: orNull(h.hazardnumber), description: orNull(h[code]) })),
+    },
+    eric: {
+      columns: SCHEMA.eric,
+      rows: (cards?.cards ?? []).map((c) => ({
+        ericnumber: orNull(c.ericnumber),
+        ericname: orNull(cards.titles.get(c.ericnumber)),
+        ...Object.fromEntries(SECTIONS.map((s) => [s, orNull(c[s])])),
+      })),
+    },
+    erictext: {
+      columns: SCHEMA.erictext,
+      rows: (cards?.phrases ?? []).map((p) => ({ _id: Number(p.id), erictext: orNull(p.text) })),
+    },
+    dataedition: { columns: SCHEMA.dataedition, rows: [{ edition: EDITION, digest }] },
+  };
+  for (const [table, cols] of Object.entries(INDEXES)) tables[table].indexes = cols;
+  return { tables, problems };
+}
+
+/** The input files of one language's database, in a fixed order. */
+export function inputFiles({ dataDir, code, goodsPath, rulesPath }) {
+  const files = [
+    goodsPath ?? join(dataDir, 'goods.csv'),
+    join(dataDir, 'names', `${code}.csv`),
+    join(dataDir, 'hazard-numbers.csv'),
+    join(dataDir, 'eac.csv'),
+    join(dataDir, 'cards', 'cards.csv'),
+    join(dataDir, 'cards', `titles-${code}.csv`),
+    join(dataDir, 'cards', `phrases-${code}.csv`),
+    rulesPath,
+  ];
+  return files.filter((f) => f && existsSync(f));
+}
+
+/** sha-256 over the names (relative to the data folder) and contents of the input files. */
+export function inputDigest(files, dataDir) {
+  const hash = createHash('sha256');
+  for (const f of files) {
+    const rel = relative(dataDir, f).split('\\').join('/');
+    const name = rel.startsWith('..') ? f.split(/[\\/]/).pop() : rel;
+    hash.update(`${name}\0${createHash('sha256').update(readFileSync(f)).digest('hex')}\n`);
+  }
+  return hash.digest('hex');
+}
+
+/**
+ * Builds one language: reads its inputs, makes the tables, checks them and writes the bytes.
+ * Returns { code, tables, breaches, bytes, digest }; bytes is null when there are breaches.
+ */
+export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardEntries }) {
+  const goods = loadGoods(goodsPath ?? join(dataDir, 'goods.csv'));
+  const names = loadNames(join(dataDir, 'names', `${code}.csv`));
+  const hazardNumbers = loadHazardNumbers(join(dataDir, 'hazard-numbers.csv'));
+  const eac = loadEac(join(dataDir, 'eac.csv'));
+  const cards = loadCards(join(dataDir, 'cards'), code);
+  const rules = cardEntries ?? (rulesPath ? await loadCardRules(rulesPath) : null);
+  const digest = inputDigest(inputFiles({ dataDir, code, goodsPath, rulesPath }), dataDir);
+
+  const { tables, problems } = languageTables({
+    goods,
+    names,
+    hazardNumbers,
+    code,
+    cards,
+    eac,
+    cardEntries: rules,
+    digest,
+  });
+  const breaches = [...problems, ...checkTables(tables, { cards: Boolean(cards || rules) })];
+  const known = new Set(goods.map((g) => g.id));
+  const stray = [...names.keys()].filter((id) => !known.has(id));
+  if (stray.length)
+    breaches.push(`names/${code}.csv: ids not in goods.csv: ${stray.slice(0, 10).join(', ')}${stray.length > 10 ? ', ...' : ''}`);
+
+  let bytes = null;
+  if (breaches.length === 0) {
+    bytes = await writeDatabaseBytes(tables);
+    if (bytes.byteLength > MAX_BYTES)
+      breaches.push(`${code}.sqlite3 would be ${bytes.byteLength} bytes, over the ${MAX_BYTES} limit`);
+  }
+  return { code, tables, breaches, bytes: breaches.length ? null : bytes, digest };
+}
+
+function parseArgs(argv) {
+  const opts = {
+    dataDir: join(ROOT, 'data'),
+    outDir: join(ROOT, 'public', 'db'),
+    rulesPath: join(ROOT, 'tools', 'card_rules.mjs'),
+    goodsPath: undefined,
+    languages: LANGUAGES,
+  };
+  for (let i = 0; i < argv.length; i++) {
+    const value = () => {
+      if (i + 1 >= argv.length) throw new DataError(`${argv[i]} needs a value`);
+      return argv[++i];
+    };
+    switch (argv[i]) {
+      case '--data':
+        opts.dataDir = resolve(value());
+        break;
+      case '--out':
+        opts.outDir = resolve(value());
+        break;
+      case '--rules':
+        opts.rulesPath = resolve(value());
+        break;
+      case '--goods':
+        opts.goodsPath = resolve(value());
+        break;
+      case '--lang': {
+        opts.languages = value().split(',');
+        const unknown = opts.languages.filter((l) => !LANGUAGES.includes(l));
+        if (unknown.length) throw new DataError(`unknown language ${unknown.join(', ')}`);
+        break;
+      }
+      default:
+        throw new DataError(`unknown argument ${argv[i]}`);
+    }
+  }
+  return opts;
+}
+
+/** Builds every language; writes no file unless all of them pass. */
+export async function main(argv = process.argv.slice(2)) {
+  const opts = parseArgs(argv);
+  const rules = await loadCardRules(opts.rulesPath);
+  const results = [];
+  for (const code of opts.languages)
+    results.push(await buildLanguage({ ...opts, code, cardEntries: rules ?? undefined }));
+  const failed = results.filter((r) => r.breaches.length);
+  if (failed.length) {
+    for (const r of failed) {
+      console.error(`${r.code}: ${r.breaches.length} breaches`);
+      for (const b of r.breaches.slice(0, 50)) console.error(`  ${b}`);
+      if (r.breaches.length > 50) console.error(`  ... and ${r.breaches.length - 50} more`);
+    }
+    throw new DataError('data build failed; no database written');
+  }
+  for (const r of results) {
+    const path = join(opts.outDir, `${r.code}.sqlite3`);
+    writeFileAtomic(path, r.bytes);
+    const sha = createHash('sha256').update(r.bytes).digest('hex');
+    console.log(`${relative(process.cwd(), path)}  ${r.bytes.byteLength} bytes  sha256 ${sha.slice(0, 16)}`);
+  }
+  return results;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e instanceof DataError ? `data build: ${e.message}` : e);
+    process.exit(1);
+  });
+}
