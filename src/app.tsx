@@ -1,0 +1,43 @@
+import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { Navigate, Route, useParams } from 'react-router-dom';
+import { DrawerMenu } from './drawer';
+import { LocalizationScope } from './helpers/localization_scope';
+import { useTranslate } from './helpers/locale_helper';
+import { pageBuilder } from './navigation';
+
+setupIonicReact({ mode: 'md' });
+
+function Title() {
+  const t = useTranslate();
+  const title = t('app_name');
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+  return null;
+}
+
+function StackedPage() {
+  const { pageId } = useParams();
+  const builder = pageId ? pageBuilder(pageId) : undefined;
+  // A page URL from an earlier run (a reload) has no builder: start again at home.
+  return builder ? <>{builder()}</> : <Navigate to="/" replace />;
+}
+
+export function App() {
+  return (
+    <IonApp>
+      <LocalizationScope>
+        <Title />
+        <IonReactRouter>
+          <IonRouterOutlet>
+            <Route path="/" element={<DrawerMenu />} />
+            <Route path="/page/:pageId" element={<StackedPage />} />
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+      </LocalizationScope>
+    </IonApp>
+  );
+}

@@ -1,0 +1,91 @@
+import {
+  IonContent,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonPage,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { Fragment, useRef, useState, type ComponentType } from 'react';
+import { useTranslate } from './helpers/locale_helper';
+import { Classifications } from './pages/classifications/classifications';
+import { GHS } from './pages/ghs/ghs';
+import { Home } from './pages/home';
+import { NIP } from './pages/nip';
+import { NIPList } from './pages/niplist';
+import { Settings } from './pages/settings';
+import './drawer.css';
+
+export enum DrawerType {
+  dtHome,
+  dtNIP,
+  dtListNIP,
+  dtClassification,
+  dtGHSPictograms,
+  dtSettings,
+}
+
+const entries: ReadonlyArray<{ title: string; icon: string; type: DrawerType }> = [
+  { title: 'menu_dangerous_goods', icon: 'assets/images/menu_dangerous_goods.png', type: DrawerType.dtHome },
+  { title: 'menu_hazard_number', icon: 'assets/images/menu_hazard_number.png', type: DrawerType.dtNIP },
+  { title: 'menu_hazard_number_list', icon: 'assets/images/menu_hazard_overview.png', type: DrawerType.dtListNIP },
+  { title: 'menu_classification', icon: 'assets/images/menu_classifications.png', type: DrawerType.dtClassification },
+  { title: 'menu_ghs_pictograms', icon: 'assets/images/menu_ghs_pictogram.png', type: DrawerType.dtGHSPictograms },
+  { title: 'menu_info_and_settings', icon: 'assets/images/settings.png', type: DrawerType.dtSettings },
+];
+
+// Indexed by the position of the DrawerType.
+const sections: readonly ComponentType[] = [Home, NIP, NIPList, Classifications, GHS, Settings];
+
+const base = import.meta.env.BASE_URL;
+
+/** The root screen: a drawer of six sections and the selected section as its body. */
+export function DrawerMenu() {
+  const t = useTranslate();
+  const [selected, setSelected] = useState(DrawerType.dtHome);
+  // Pages stacked above the root hide it; the drawer must not open over them.
+  const [onTop, setOnTop] = useState(true);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  useIonViewDidEnter(() => setOnTop(true));
+  useIonViewWillLeave(() => setOnTop(false));
+
+  const _onSelectItem = (type: DrawerType) => {
+    void menu.current?.close();
+    setSelected(type);
+  };
+
+  const Section = sections[selected]!;
+  return (
+    <IonPage>
+      <IonMenu ref={menu} menuId="drawer" contentId="drawer-body" disabled={!onTop} className="op-drawer">
+        <IonContent>
+          <div className="op-drawer-header">
+            <img src={`${base}assets/images/app_image.png`} alt="" />
+          </div>
+          <IonList lines="none" className="op-drawer-list">
+            {entries.map((entry, i) => (
+              <Fragment key={entry.type}>
+                {i > 0 && <div className="op-divider" role="presentation" />}
+                <IonItem
+                  button
+                  detail={false}
+                  className={entry.type === selected ? 'op-drawer-item selected' : 'op-drawer-item'}
+                  aria-current={entry.type === selected ? 'page' : undefined}
+                  onClick={() => _onSelectItem(entry.type)}
+                >
+                  <img slot="start" className="op-drawer-icon" src={`${base}${entry.icon}`} alt="" />
+                  <IonLabel className="op-medium-title">{t(entry.title)}</IonLabel>
+                </IonItem>
+              </Fragment>
+            ))}
+          </IonList>
+        </IonContent>
+      </IonMenu>
+      <div id="drawer-body" className="ion-page">
+        <Section key={selected} />
+      </div>
+    </IonPage>
+  );
+}

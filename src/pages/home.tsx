@@ -1,0 +1,70 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { DatabaseHelper } from '../helpers/db_helper';
+import { useTranslate } from '../helpers/locale_helper';
+import type { DangerousMerchandise } from '../models/dangerous_merchandise';
+import { useOpenPage } from '../navigation';
+import { DetailsDangerousGoods } from './details';
+import { DGSearchDelegate } from './search';
+import { GoodsRow } from './goods_row';
+import { SectionPage } from './section_page';
+import { VirtualList } from './virtual_list';
+
+/** The list of all goods, the screen the app opens on. */
+export function Home() {
+  const t = useTranslate();
+  const _openPage = useOpenPage();
+  const [goods, setGoods] = useState<DangerousMerchandise[]>();
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    DatabaseHelper.db.getAllDangerousGoods().then(
+      (list) => current && setGoods(list),
+      // A failed read keeps the progress indicator; nothing is shown or logged.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const _rowMaker = (record: DangerousMerchandise) => (
+    <GoodsRow
+      record={record}
+      onOpen={() => _openPage(() => <DetailsDangerousGoods merchandise={record} />)}
+    />
+  );
+
+  return (
+    <SectionPage
+      title={t('menu_dangerous_goods')}
+      leading="menu"
+      onScrollElement={setScroller}
+      actions={
+        <IonButton
+          fill="clear"
+          title="Search"
+          aria-label="Search"
+          onClick={() => _openPage(() => <DGSearchDelegate />)}
+        >
+          <IonIcon slot="icon-only" icon={search} />
+        </IonButton>
+      }
+    >
+      {goods === undefined ? (
+        <div className="op-centred-spinner">
+          <IonSpinner name="circular" aria-label={t('loading')} />
+        </div>
+      ) : (
+        <VirtualList
+          items={goods}
+          scroller={scroller}
+          itemKey={(record, i) => record.id ?? `row${i}`}
+          renderRow={_rowMaker}
+        />
+      )}
+    </SectionPage>
+  );
+}

@@ -1,0 +1,86 @@
+import { IonBackButton, IonButtons, IonContent, IonMenuButton } from '@ionic/react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useToolkitTexts } from '../helpers/toolkit_texts';
+import './section_page.css';
+
+export const openBarHeight = 100;
+export const toolbarHeight = 56;
+
+export interface SectionPageProps {
+  title: string;
+  /** "menu" on the drawer's sections, "back" on pages stacked above them. */
+  leading: 'menu' | 'back';
+  actions?: ReactNode;
+  /** Distance of the title above the bar's lower edge while the bar is open. */
+  titleBottom?: number;
+  children: ReactNode;
+  /** Lets a list inside find the element that scrolls (for lazily built rows). */
+  onScrollElement?: (element: HTMLElement) => void;
+}
+
+/**
+ * A title bar that is 100 high over the top of the content and shrinks to 56 as the
+ * content scrolls, its title scaling from 1.5 to 1 times; the content can always be
+ * dragged, also when it is shorter than the screen.
+ */
+export function SectionPage({
+  title,
+  leading,
+  actions,
+  titleBottom = 15,
+  children,
+  onScrollElement,
+}: SectionPageProps) {
+  const bar = useRef<HTMLDivElement>(null);
+  const texts = useToolkitTexts();
+
+  const layout = useCallback((scrollTop: number) => {
+    const element = bar.current;
+    if (!element) return;
+    const height = Math.max(toolbarHeight, openBarHeight - Math.max(0, scrollTop));
+    const open = (height - toolbarHeight) / (openBarHeight - toolbarHeight);
+    element.style.setProperty('--op-bar-height', `${height}px`);
+    element.style.setProperty('--op-title-scale', String(1 + 0.5 * open));
+  }, []);
+
+  const content = useCallback(
+    (node: HTMLIonContentElement | null) => {
+      if (!node) return;
+      void node.getScrollElement().then((scroller) => {
+        layout(scroller.scrollTop);
+        onScrollElement?.(scroller);
+      });
+    },
+    [layout, onScrollElement],
+  );
+
+  return (
+    <>
+      <div
+        ref={bar}
+        className="op-section-bar"
+        style={{ ['--op-title-bottom' as string]: `${titleBottom}px` }}
+      >
+        <div className="op-toolbar">
+          <IonButtons className="op-leading">
+            {leading === 'menu' ? (
+              <IonMenuButton menu="drawer" autoHide={false} aria-label={texts.openMenu} />
+            ) : (
+              <IonBackButton defaultHref="/" text="" aria-label={texts.back} />
+            )}
+          </IonButtons>
+          <div className="op-actions">{actions}</div>
+        </div>
+        <h1 className="op-section-title">{title}</h1>
+      </div>
+      <IonContent
+        ref={content}
+        scrollEvents
+        onIonScroll={(e) => layout(e.detail.scrollTop)}
+        className="op-section-content"
+      >
+        <div className="op-section-body">{children}</div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,147 @@
+/** Colours are ARGB hex, alpha first, as the design's colour table gives them. */
+export interface AppTheme {
+  brightness: 'light' | 'dark';
+  visualDensity: { horizontal: number; vertical: number };
+  primaryColor: string;
+  primaryColorLight: string;
+  primaryColorDark: string;
+  canvasColor?: string;
+  scaffoldBackgroundColor: string;
+  dividerColor: string;
+  indicatorColor: string;
+  focusColor: string;
+  colorScheme: {
+    primary: string;
+    onPrimary: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    background: string;
+    onBackground: string;
+    surface: string;
+    onSurface: string;
+  };
+  appBar: { background: string; foreground: string };
+  largeTitleColor: string;
+}
+
+const grey = 'FF9E9E9E';
+
+let light: AppTheme | undefined;
+let dark: AppTheme | undefined;
+
+export function lightTheme(): AppTheme {
+  light ??= {
+    brightness: 'light',
+    visualDensity: { horizontal: 0.5, vertical: 0.5 },
+    primaryColor: 'FFFF5722',
+    primaryColorLight: '1AFFFFFF',
+    primaryColorDark: 'FFFFFFFF',
+    scaffoldBackgroundColor: 'FFFAFAFA',
+    dividerColor: '1F6D42CE',
+    indicatorColor: 'FFEC5F59',
+    focusColor: '1AFFFFFF',
+    colorScheme: {
+      primary: 'FFF4511E',
+      onPrimary: 'FF000000',
+      secondary: grey,
+      onSecondary: grey,
+      error: grey,
+      onError: grey,
+      background: grey,
+      onBackground: grey,
+      surface: 'FFEC5F59',
+      onSurface: 'FF000000',
+    },
+    appBar: { background: 'FFF4511E', foreground: 'FF000000' },
+    largeTitleColor: 'FF000000',
+  };
+  return light;
+}
+
+export function darkTheme(): AppTheme {
+  dark ??= {
+    brightness: 'dark',
+    visualDensity: { horizontal: 0.5, vertical: 0.5 },
+    primaryColor: 'FFFF5722',
+    primaryColorLight: grey,
+    primaryColorDark: 'FF000000',
+    canvasColor: 'FF303030',
+    scaffoldBackgroundColor: 'FF303030',
+    dividerColor: '1FFFFFFF',
+    indicatorColor: 'FFEC5F59',
+    focusColor: '1AFFFFFF',
+    colorScheme: {
+      primary: 'FFEC5F59',
+      onPrimary: 'FFFFFFFF',
+      secondary: grey,
+      onSecondary: grey,
+      error: grey,
+      onError: grey,
+      background: grey,
+      onBackground: grey,
+      surface: 'FFEC5F59',
+      onSurface: 'FFFFFFFF',
+    },
+    appBar: { background: 'FFF4511E', foreground: 'FF000000' },
+    largeTitleColor: 'FF000000',
+  };
+  return dark;
+}
+
+/** "1F6D42CE" → "rgba(109, 66, 206, 0.122)". */
+export function cssColor(argb: string): string {
+  const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
+  const alpha = Math.round((n(0) / 255) * 1000) / 1000;
+  return alpha === 1 ? `rgb(${n(2)}, ${n(4)}, ${n(6)})` : `rgba(${n(2)}, ${n(4)}, ${n(6)}, ${alpha})`;
+}
+
+function rgbTriplet(argb: string): string {
+  const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
+  return `${n(2)}, ${n(4)}, ${n(6)}`;
+}
+
+/** The theme as the CSS custom properties that Ionic and our own styles read. */
+export function themeVariables(theme: AppTheme): Record<string, string> {
+  const text = theme.colorScheme.onSurface;
+  return {
+    '--ion-color-primary': cssColor(theme.primaryColor),
+    '--ion-color-primary-rgb': rgbTriplet(theme.primaryColor),
+    '--ion-color-primary-contrast': '#000000',
+    '--ion-color-primary-shade': cssColor(theme.colorScheme.primary),
+    '--ion-color-primary-tint': cssColor(theme.primaryColor),
+    '--ion-background-color': cssColor(theme.scaffoldBackgroundColor),
+    '--ion-background-color-rgb': rgbTriplet(theme.scaffoldBackgroundColor),
+    '--ion-item-background': cssColor(theme.canvasColor ?? theme.scaffoldBackgroundColor),
+    '--ion-text-color': cssColor(text),
+    '--ion-text-color-rgb': rgbTriplet(text),
+    '--ion-border-color': cssColor(theme.dividerColor),
+    '--ion-toolbar-background': cssColor(theme.appBar.background),
+    '--ion-toolbar-color': cssColor(theme.appBar.foreground),
+    '--op-divider': cssColor(theme.dividerColor),
+    '--op-indicator': cssColor(theme.indicatorColor),
+    '--op-focus': cssColor(theme.focusColor),
+    '--op-title-bar': cssColor(theme.appBar.background),
+    '--op-title-bar-text': cssColor(theme.appBar.foreground),
+    '--op-large-title': cssColor(theme.largeTitleColor),
+    '--op-selected': cssColor(theme.colorScheme.primary),
+    '--op-canvas': cssColor(theme.canvasColor ?? 'FFFFFFFF'),
+    '--op-grey': cssColor(grey),
+  };
+}
+
+function block(selector: string, theme: AppTheme): string {
+  const vars = Object.entries(themeVariables(theme))
+    .map(([k, v]) => `  ${k}: ${v};`)
+    .join('\n');
+  return `${selector} {\n  color-scheme: ${theme.brightness};\n${vars}\n}`;
+}
+
+/** Follows the device's light or dark setting; no mode is forced. */
+export function themeStyleSheet(): string {
+  return [
+    block(':root', lightTheme()),
+    `@media (prefers-color-scheme: dark) {\n${block(':root', darkTheme())}\n}`,
+  ].join('\n');
+}
