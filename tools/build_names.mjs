@@ -26,7 +26,8 @@ export function officialByUn(rows, column) {
   const count = new Map();
   for (const r of rows) count.set(r.un_number, (count.get(r.un_number) ?? 0) + 1);
   const map = new Map();
-  for (const r of rows) if (count.get(r.un_number) === 1 && r[column]) map.set(r.un_number, r[column]);
+  for (const r of rows)
+    if (count.get(r.un_number) === 1 && r[column]) map.set(r.un_number, r[column]);
   return map;
 }
 
@@ -43,7 +44,9 @@ export function mergeTranslations(rows) {
     if (!name) continue;
     if (exact.has(r.english)) {
       if (exact.get(r.english) !== name)
-        conflicts.push(`${JSON.stringify(r.english)}: ${JSON.stringify(exact.get(r.english))} or ${JSON.stringify(name)}`);
+        conflicts.push(
+          `${JSON.stringify(r.english)}: ${JSON.stringify(exact.get(r.english))} or ${JSON.stringify(name)}`,
+        );
       continue;
     }
     exact.set(r.english, name);
@@ -89,11 +92,19 @@ export function officialSources(goods, sourcesDir) {
   const perUn = new Map();
   for (const g of goods) perUn.set(g.unnumber, (perUn.get(g.unnumber) ?? 0) + 1);
   const de = officialByUnAndName(
-    readCsvFile(join(sourcesDir, 'names-de-fr', 'names-de-2019.csv'), ['un_numbers', 'name_en', 'name_de']),
+    readCsvFile(join(sourcesDir, 'names-de-fr', 'names-de-2019.csv'), [
+      'un_numbers',
+      'name_en',
+      'name_de',
+    ]),
     'name_de',
   );
   const fr = officialByUnAndName(
-    readCsvFile(join(sourcesDir, 'names-de-fr', 'names-fr-2019.csv'), ['un_numbers', 'name_en', 'name_fr']),
+    readCsvFile(join(sourcesDir, 'names-de-fr', 'names-fr-2019.csv'), [
+      'un_numbers',
+      'name_en',
+      'name_fr',
+    ]),
     'name_fr',
   );
   const es = officialByUn(
@@ -139,10 +150,13 @@ export function main(argv = process.argv.slice(2)) {
   const official = officialSources(goods, opts.sourcesDir);
   const results = [];
   for (const code of LANGUAGES) {
-    const translations = mergeTranslations(readTranslations(join(opts.dataDir, 'translations'), code));
+    const translations = mergeTranslations(
+      readTranslations(join(opts.dataDir, 'translations'), code),
+    );
     // The first file in name order wins, so a conflict never blocks the build; it is listed
     // so that the translators can settle it.
-    for (const c of translations.conflicts) console.warn(`${code}: two translations, the first is used: ${c}`);
+    for (const c of translations.conflicts)
+      console.warn(`${code}: two translations, the first is used: ${c}`);
     const joined = joinNames(goods, official[code], translations);
     const used = new Set(goods.map((g) => nameKey(g.name)));
     const unused = [...translations.exact.keys()].filter((e) => !used.has(nameKey(e)));
@@ -157,7 +171,11 @@ export function main(argv = process.argv.slice(2)) {
     const byName = new Map();
     for (const g of r.gaps) byName.set(g.name, [...(byName.get(g.name) ?? []), g.id]);
     const rows = [...byName].map(([english, ids]) => ({ ids: ids.join(' '), english, name: '' }));
-    if (rows.length) writeFileSync(join(opts.gapsDir, `${r.code}.csv`), stringifyCsv(['ids', 'english', 'name'], rows));
+    if (rows.length)
+      writeFileSync(
+        join(opts.gapsDir, `${r.code}.csv`),
+        stringifyCsv(['ids', 'english', 'name'], rows),
+      );
     const official = r.rows.filter((x) => x.source === 'official').length;
     console.log(
       `${r.code}: ${r.rows.length}/${goods.length} names (${official} official, ${r.rows.length - official} translated), ` +
@@ -168,7 +186,9 @@ export function main(argv = process.argv.slice(2)) {
   const gaps = results.reduce((n, r) => n + r.gaps.length, 0);
   if (gaps) console.log(`gap lists: ${opts.gapsDir}/<code>.csv`);
   if (gaps && !opts.allowGaps)
-    throw new DataError(`${gaps} names are missing; no names file written (rerun with --allow-gaps to write them anyway)`);
+    throw new DataError(
+      `${gaps} names are missing; no names file written (rerun with --allow-gaps to write them anyway)`,
+    );
   for (const r of results) {
     const path = join(opts.dataDir, 'names', `${r.code}.csv`);
     writeFileAtomic(path, stringifyCsv(['id', 'name', 'source'], r.rows));

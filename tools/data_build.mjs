@@ -24,17 +24,17 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const EDITION = 'ADR 2025';
 export const MAX_BYTES = 1_500_000;
 
-// Only the equality lookups can use an index (the searches use LIKE '%x%', which scans).
-// getDangerousGoods looks up dangerousgoodsint by id; see tools/README-data-build notes in
-// the commit that measured it: the other candidate indexes only cost bytes.
-export const INDEXES = {
-  dangerousgoodsint: ['id'],
-};
+// Indexes were measured on the English database (2,939 goods, sqlite-wasm in Node):
+// the searches use LIKE '%x%', which scans whatever is indexed, and hazardnumber and eric are
+// too small to gain; indexing every searched column took the file from 336 kB to 639 kB for
+// no measurable gain. The one lookup that gains is dangerousgoodsint by id (0.37 ms to
+// 0.10 ms), and making id the rowid gives that for free (328 kB). Hence no extra index.
+export const INDEXES = {};
 
-const SCHEMA = {
+export const SCHEMA = {
   dangerousgoodsloc: ['id INTEGER', 'unnumber TEXT', 'description TEXT'],
   dangerousgoodsint: [
-    'id INTEGER',
+    'id INTEGER PRIMARY KEY',
     'classification TEXT',
     'label TEXT',
     'eac TEXT',
@@ -81,7 +81,9 @@ export function languageTables(inputs) {
       return null;
     }
     if (!Array.isArray(entries) || entries.some((e) => typeof e !== 'string')) {
-      problems.push(`good ${g.id}: card rules gave ${JSON.stringify(entries)}, not a list of texts`);
+      problems.push(
+        `good ${g.id}: card rules gave ${JSON.stringify(entries)}, not a list of texts`,
+      );
       return null;
     }
     return entries.length ? entries.join(',') : null;
@@ -113,7 +115,10 @@ export function languageTables(inputs) {
     },
     hazardnumber: {
       columns: SCHEMA.hazardnumber,
-      rows: hazardNumbers.map((h) => ({ hazardnumber: orNull(h.hazardnumber), description: orNull(h[code]) })),
+      rows: hazardNumbers.map((h) => ({
+        hazardnumber: orNull(h.hazardnumber),
+        description: orNull(h[code]),
+      })),
     },
     eric: {
       columns: SCHEMA.eric,
@@ -186,13 +191,17 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
   const known = new Set(goods.map((g) => g.id));
   const stray = [...names.keys()].filter((id) => !known.has(id));
   if (stray.length)
-    breaches.push(`names/${code}.csv: ids not in goods.csv: ${stray.slice(0, 10).join(', ')}${stray.length > 10 ? ', ...' : ''}`);
+    breaches.push(
+      `names/${code}.csv: ids not in goods.csv: ${stray.slice(0, 10).join(', ')}${stray.length > 10 ? ', ...' : ''}`,
+    );
 
   let bytes = null;
   if (breaches.length === 0) {
     bytes = await writeDatabaseBytes(tables);
     if (bytes.byteLength > MAX_BYTES)
-      breaches.push(`${code}.sqlite3 would be ${bytes.byteLength} bytes, over the ${MAX_BYTES} limit`);
+      breaches.push(
+        `${code}.sqlite3 would be ${bytes.byteLength} bytes, over the ${MAX_BYTES} limit`,
+      );
   }
   return { code, tables, breaches, bytes: breaches.length ? null : bytes, digest };
 }
@@ -256,7 +265,9 @@ export async function main(argv = process.argv.slice(2)) {
     const path = join(opts.outDir, `${r.code}.sqlite3`);
     writeFileAtomic(path, r.bytes);
     const sha = createHash('sha256').update(r.bytes).digest('hex');
-    console.log(`${relative(process.cwd(), path)}  ${r.bytes.byteLength} bytes  sha256 ${sha.slice(0, 16)}`);
+    console.log(
+      `${relative(process.cwd(), path)}  ${r.bytes.byteLength} bytes  sha256 ${sha.slice(0, 16)}`,
+    );
   }
   return results;
 }

@@ -41,7 +41,8 @@ export function checkTables(tables, { cards = false } = {}) {
   for (const r of int) {
     if (intIds.has(r.id)) breaches.push(`dangerousgoodsint: id ${r.id} appears twice`);
     intIds.add(r.id);
-    if (!locIds.has(r.id)) breaches.push(`dangerousgoodsint: id ${r.id} is not in dangerousgoodsloc`);
+    if (!locIds.has(r.id))
+      breaches.push(`dangerousgoodsint: id ${r.id} is not in dangerousgoodsloc`);
   }
   for (const id of locIds.keys())
     if (!intIds.has(id)) breaches.push(`dangerousgoodsloc: id ${id} is not in dangerousgoodsint`);
@@ -74,7 +75,9 @@ export function checkTables(tables, { cards = false } = {}) {
   for (const c of eric) {
     const number = c.ericnumber == null ? null : String(c.ericnumber);
     if (number == null || !/^\d-\d\d$/.test(number))
-      breaches.push(`eric: card number ${JSON.stringify(number)} is not a digit, a hyphen and two digits`);
+      breaches.push(
+        `eric: card number ${JSON.stringify(number)} is not a digit, a hyphen and two digits`,
+      );
     if (cardNumbers.has(number)) breaches.push(`eric: card ${number} appears twice`);
     cardNumbers.add(number);
     if (blank(c.ericname)) breaches.push(`eric: card ${number} has no title`);
@@ -85,7 +88,9 @@ export function checkTables(tables, { cards = false } = {}) {
       }
       for (const piece of String(c[s]).split(','))
         if (!textIds.has(piece))
-          breaches.push(`eric: card ${number} section ${s} names text ${JSON.stringify(piece)}, which erictext lacks`);
+          breaches.push(
+            `eric: card ${number} section ${s} names text ${JSON.stringify(piece)}, which erictext lacks`,
+          );
     }
   }
   for (const t of texts) if (blank(t.erictext)) breaches.push(`erictext: text ${t._id} is empty`);
@@ -101,9 +106,12 @@ export function checkTables(tables, { cards = false } = {}) {
         continue;
       }
       const m = CARD_NUMBER.exec(entry);
-      if (!m) breaches.push(`good ${r.id}: card entry ${JSON.stringify(entry)} holds no card number`);
+      if (!m)
+        breaches.push(`good ${r.id}: card entry ${JSON.stringify(entry)} holds no card number`);
       else if (!cardNumbers.has(m[0]))
-        breaches.push(`good ${r.id}: card entry ${JSON.stringify(entry)} names card ${m[0]}, which eric lacks`);
+        breaches.push(
+          `good ${r.id}: card entry ${JSON.stringify(entry)} names card ${m[0]}, which eric lacks`,
+        );
     }
   }
   return breaches;

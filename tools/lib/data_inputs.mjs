@@ -48,7 +48,8 @@ export function readCsvFile(path, columns, hint = '') {
 export function loadGoods(path) {
   const goods = readCsvFile(path, GOODS_COLUMNS, 'write it with tools/import_table_a.mjs');
   const bad = goods.filter((g) => !/^\d+$/.test(g.id)).map((g) => JSON.stringify(g.id));
-  if (bad.length) throw new DataError(`${shown(path)}: ids that are not integers: ${bad.join(', ')}`);
+  if (bad.length)
+    throw new DataError(`${shown(path)}: ids that are not integers: ${bad.join(', ')}`);
   return goods;
 }
 
@@ -100,8 +101,11 @@ export function loadCards(cardsDir, code) {
   const seen = new Set();
   for (const p of phrases) {
     if (!/^\d+$/.test(p.id))
-      throw new DataError(`${shown(phrasesPath)}: phrase id ${JSON.stringify(p.id)} is not an integer`);
-    if (seen.has(Number(p.id))) throw new DataError(`${shown(phrasesPath)}: phrase id ${p.id} appears twice`);
+      throw new DataError(
+        `${shown(phrasesPath)}: phrase id ${JSON.stringify(p.id)} is not an integer`,
+      );
+    if (seen.has(Number(p.id)))
+      throw new DataError(`${shown(phrasesPath)}: phrase id ${p.id} appears twice`);
     seen.add(Number(p.id));
   }
   return { cards, titles, phrases };

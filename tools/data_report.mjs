@@ -1,0 +1,115 @@
+// Counts and coverage of the built databases, one column per language.
+// Usage: node tools/data_report.mjs [--db DIR] [--data DIR]
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { inputDigest, inputFiles } from './data_build.mjs';
+import { DataError, LANGUAGES, loadNames } from './lib/data_inputs.mjs';
+import { openDatabaseBytes } from './lib/sqlite_writer.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Figures of one database; names (map id -> {source}) may be null when the file is absent. */
+export async function languageFigures(bytes, names, englishById) {
+  const db = await openDatabaseBytes(bytes);
+  try {
+    const one = (sql) => db.selectValue(sql);
+    const loc = db.selectObjects('SELECT id, description FROM dangerousgoodsloc');
+    const sources = { official: 0, translated: 0 };
+    for (const r of loc) {
+      const s = names?.get(String(r.id))?.source;
+      if (s in sources) sources[s]++;
+    }
+    const sameAsEnglish = englishById
+      ? loc.filter((r) => r.description != null && r.description === englishById.get(r.id)).length
+      : null;
+    const edition = db.selectObjects('SELECT edition, digest FROM dataedition')[0] ?? {};
+    return {
+      goods: loc.length,
+      unNumbers: one('SELECT count(DISTINCT unnumber) FROM dangerousgoodsloc'),
+      official: names ? sources.official : null,
+      translated: names ? sources.translated : null,
+      sameAsEnglish,
+      hazardNumbers: one('SELECT count(*) FROM hazardnumber'),
+      cards: one('SELECT count(*) FROM eric'),
+      texts: one('SELECT count(*) FROM erictext'),
+      withoutCard: one("SELECT count(*) FROM dangerousgoodsint WHERE erics IS NULL OR erics = ''"),
+      carriedWithoutCard: one(
+        "SELECT count(*) FROM dangerousgoodsint WHERE (erics IS NULL OR erics = '') AND status IS NULL",
+      ),
+      bytes: bytes.byteLength,
+      edition: edition.edition ?? null,
+      digest: edition.digest ?? null,
+    };
+  } finally {
+    db.close();
+  }
+}
+
+const ROWS = [
+  ['goods', 'goods'],
+  ['unNumbers', 'UN numbers'],
+  ['official', 'official names'],
+  ['translated', 'translated names'],
+  ['sameAsEnglish', 'names identical to English'],
+  ['hazardNumbers', 'hazard numbers'],
+  ['cards', 'cards'],
+  ['texts', 'card texts'],
+  ['withoutCard', 'goods without a card'],
+  ['carriedWithoutCard', '  of them carried under ADR'],
+  ['bytes', 'database bytes'],
+  ['current', 'built from current data'],
+];
+
+export function formatReport(figures) {
+  const codes = Object.keys(figures);
+  const show = (v) => (v == null ? '-' : v === true ? 'yes' : v === false ? 'NO' : String(v));
+  const width = Math.max(...ROWS.map(([, label]) => label.length));
+  const lines = [[''.padEnd(width), ...codes.map((c) => c.padStart(9))].join(' ')];
+  for (const [key, label] of ROWS)
+    lines.push(
+      [label.padEnd(width), ...codes.map((c) => show(figures[c][key]).padStart(9))].join(' '),
+    );
+  return lines.join('\n');
+}
+
+export async function main(argv = process.argv.slice(2)) {
+  let dbDir = join(ROOT, 'public', 'db');
+  let dataDir = join(ROOT, 'data');
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] === '--db' && argv[i + 1]) dbDir = resolve(argv[++i]);
+    else if (argv[i] === '--data' && argv[i + 1]) dataDir = resolve(argv[++i]);
+    else throw new DataError(`unknown argument ${argv[i]}`);
+  }
+  const figures = {};
+  let englishById = null;
+  for (const code of LANGUAGES) {
+    const path = join(dbDir, `${code}.sqlite3`);
+    if (!existsSync(path))
+      throw new DataError(`${relative(process.cwd(), path)} is missing: run npm run data:build`);
+    const namesPath = join(dataDir, 'names', `${code}.csv`);
+    const names = existsSync(namesPath) ? loadNames(namesPath) : null;
+    const bytes = new Uint8Array(readFileSync(path));
+    const f = await languageFigures(bytes, names, code === 'en' ? null : englishById);
+    if (code === 'en') {
+      const db = await openDatabaseBytes(bytes);
+      englishById = new Map(db.selectArrays('SELECT id, description FROM dangerousgoodsloc'));
+      db.close();
+    }
+    const rulesPath = join(ROOT, 'tools', 'card_rules.mjs');
+    f.current = f.digest === inputDigest(inputFiles({ dataDir, code, rulesPath }), dataDir);
+    f.bytes = statSync(path).size;
+    figures[code] = f;
+  }
+  console.log(formatReport(figures));
+  const edition = [...new Set(Object.values(figures).map((f) => f.edition))].join(', ');
+  console.log(`\nedition: ${edition}`);
+  return figures;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main().catch((e) => {
+    console.error(e instanceof DataError ? `data report: ${e.message}` : e);
+    process.exit(1);
+  });
+}

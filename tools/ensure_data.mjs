@@ -1,0 +1,49 @@
+// Run before start, build and test: rebuilds the databases when an input is newer than an
+// output (or an output is missing), then lets the picture renderer check its own pictures.
+// Costs a few stat calls when nothing changed.
+import { spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { LANGUAGES, listFiles } from './lib/data_inputs.mjs';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Everything the databases are made from: data/**, the build script, its libraries, the card rules. */
+export function dataInputs(root = ROOT) {
+  const tools = join(root, 'tools');
+  return [
+    ...listFiles(join(root, 'data')),
+    join(tools, 'data_build.mjs'),
+    join(tools, 'card_rules.mjs'),
+    ...listFiles(join(tools, 'lib')).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')),
+  ].filter((f) => existsSync(f));
+}
+
+export function dataOutputs(root = ROOT) {
+  return LANGUAGES.map((c) => join(root, 'public', 'db', `${c}.sqlite3`));
+}
+
+/** Why the outputs need building, or null when they are up to date. */
+export function staleReason(inputs, outputs) {
+  const missing = outputs.find((o) => !existsSync(o));
+  if (missing) return `${relative(ROOT, missing)} is missing`;
+  const oldest = Math.min(...outputs.map((o) => statSync(o).mtimeMs));
+  const newer = inputs.find((i) => statSync(i).mtimeMs > oldest);
+  return newer ? `${relative(ROOT, newer)} changed` : null;
+}
+
+function run(script, why) {
+  if (why) console.log(`ensure data: ${why}; running ${script}`);
+  const r = spawnSync(process.execPath, [join(ROOT, script)], { stdio: 'inherit', cwd: ROOT });
+  if (r.status !== 0) {
+    console.error(`ensure data: ${script} failed`);
+    process.exit(r.status || 1);
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const why = staleReason(dataInputs(), dataOutputs());
+  if (why) run('tools/data_build.mjs', why);
+  if (existsSync(join(ROOT, 'tools', 'render_images.mjs'))) run('tools/render_images.mjs');
+}
