@@ -259,6 +259,10 @@ export async function main(argv = process.argv.slice(2)) {
       for (const b of r.breaches.slice(0, 50)) console.error(`  ${b}`);
       if (r.breaches.length > 50) console.error(`  ... and ${r.breaches.length - 50} more`);
     }
+    if (failed.some((r) => r.breaches.some((b) => b.endsWith('has no name'))))
+      console.error(
+        'names missing: node tools/build_names.mjs --allow-gaps lists them per language',
+      );
     throw new DataError('data build failed; no database written');
   }
   for (const r of results) {
