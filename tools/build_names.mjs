@@ -176,6 +176,16 @@ export function main(argv = process.argv.slice(2)) {
         join(opts.gapsDir, `${r.code}.csv`),
         stringifyCsv(['ids', 'english', 'name'], rows),
       );
+    // Translations keyed by an English name that goods.csv no longer has: usually a name the
+    // importer corrected, whose translation must be re-keyed.
+    if (r.unused.length)
+      writeFileSync(
+        join(opts.gapsDir, `${r.code}-unmatched.csv`),
+        stringifyCsv(
+          ['english'],
+          r.unused.map((english) => ({ english })),
+        ),
+      );
     const official = r.rows.filter((x) => x.source === 'official').length;
     console.log(
       `${r.code}: ${r.rows.length}/${goods.length} names (${official} official, ${r.rows.length - official} translated), ` +

@@ -1,5 +1,6 @@
 // Names from different lists differ in spacing, quote marks and case of the qualifiers;
-// this key makes the same name from two lists compare equal.
+// this key makes the same name from two lists compare equal. A hyphen that ended a printed
+// line leaves "TETRAZOL-1- ACETIC" in some extracts; the key joins it up again.
 export function nameKey(name) {
   return name
     .normalize('NFC')
@@ -7,6 +8,7 @@ export function nameKey(name) {
     .replace(/[\u201c\u201d\u201e]/g, '"')
     .replace(/[\u2010-\u2015\u2212]/g, '-')
     .replace(/\s+/g, ' ')
+    .replace(/(\S)- (?=\S)/g, '$1-')
     .replace(/\s+([,.;:)])/g, '$1')
     .replace(/([(])\s+/g, '$1')
     .replace(/(\d)\s*%/g, '$1 %')
