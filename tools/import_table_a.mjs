@@ -52,7 +52,8 @@ export function parseTsv(text) {
   const col = (name) => header.indexOf(name);
   const need = ['level', 'page_num', 'left', 'top', 'width', 'height', 'text'];
   for (const n of need)
-    if (col(n) < 0) throw new TableAError(`not pdftotext TSV output: no "${n}" column in the header`);
+    if (col(n) < 0)
+      throw new TableAError(`not pdftotext TSV output: no "${n}" column in the header`);
   const at = Object.fromEntries(need.map((n) => [n, col(n)]));
   const words = [];
   for (let i = 1; i < lines.length; i++) {
@@ -111,32 +112,42 @@ function isFooter(line) {
   return /^-\s*\d+\s*-$/.test(line.words.map((w) => w.text).join(' '));
 }
 
-// Takes the spanning texts out of a line; returns the status found (or null) and the rest.
+// Takes the spanning texts out of a line: returns the status found (or null), the text as
+// printed, and the line without it. An even page prints the text once per block of columns,
+// so every copy is taken.
 function takeSpanning(line, inSpanArea) {
-  const ws = line.words;
-  for (let i = 0; i < ws.length; i++) {
+  let words = line.words;
+  let status = null;
+  let note = null;
+  for (let i = 0; i < words.length; i++) {
     for (const s of SPANNING) {
       const n = s.words.length;
-      if (i + n > ws.length) continue;
-      const run = ws.slice(i, i + n);
-      if (!run.every((w, k) => w.text === s.words[k] && inSpanArea(w))) continue;
+      const run = words.slice(i, i + n);
+      if (run.length < n || !run.every((w, k) => w.text === s.words[k] && inSpanArea(w))) continue;
       let end = i + n;
+      const tail = words.slice(end, end + 3);
       if (
         s.status === 'not_subject' &&
-        ws[end]?.text === SPANNING_TAIL[0] &&
-        ws[end + 1]?.text === SPANNING_TAIL[1] &&
-        ws[end + 2] &&
-        inSpanArea(ws[end + 2])
+        tail.length === 3 &&
+        tail[0].text === SPANNING_TAIL[0] &&
+        tail[1].text === SPANNING_TAIL[1] &&
+        tail.every(inSpanArea)
       )
         end += 3;
-      const note = ws.slice(i, end).map((w) => w.text).join(' ');
-      const rest = { ...line, words: [...ws.slice(0, i), ...ws.slice(end)] };
-      // An even page prints the text once per block of columns: take every copy.
-      const again = takeSpanning(rest, inSpanArea);
-      return { status: s.status, note: again.note && again.note.length > note.length ? again.note : note, line: again.line };
+      if (status && status !== s.status)
+        throw new TableAError(`page ${line.page}: an entry both prohibited and not subject to ADR`);
+      status = s.status;
+      const text = words
+        .slice(i, end)
+        .map((w) => w.text)
+        .join(' ');
+      if (!note || text.length > note.length) note = text;
+      words = [...words.slice(0, i), ...words.slice(end)];
+      i--;
+      break;
     }
   }
-  return { status: null, note: null, line };
+  return { status, note, words };
 }
 
 /**
@@ -171,8 +182,11 @@ export function columnBoundaries(markers, words) {
   return bounds;
 }
 
-/** Rows of one page: { page, half, rows: [{ top, cells: {col: [lines]}, status, note }], lead } */
-export function parsePage(words, page) {
+/**
+ * The parts of a page that do not depend on the column boundaries: which half of the table
+ * it holds, its column numbers, and its data lines with the spanning texts taken out.
+ */
+export function preparePage(words, page) {
   const lines = groupLines(words);
   const { line: markerLine, half, ids } = findMarkers(lines, page);
   const below = lines.filter((l) => l.top > markerLine.top + LINE_TOLERANCE);
@@ -186,48 +200,55 @@ export function parsePage(words, page) {
     half === 'odd'
       ? (w) => w.left > markerOf['3b'].right
       : (w) => w.right < markerOf['1'].left && w.left < markerOf['20'].mid;
-
-  const cleaned = dataLines.map((l) => {
-    const t = takeSpanning(l, inSpanArea);
-    return { top: l.top, words: t.line.words, status: t.status, note: t.note };
+  const lines2 = dataLines.map((l) => {
+    const t = takeSpanning({ ...l, page }, inSpanArea);
+    return { top: l.top, words: t.words, status: t.status, note: t.note };
   });
-  const bounds = columnBoundaries(
-    markerLine.words,
-    cleaned.flatMap((l) => l.words),
-  );
+  // Pages whose column numbers sit at the same places share their column boundaries.
+  const layout = `${half}:${markerLine.words.map((w) => Math.round(w.mid)).join(',')}`;
+  return { page, half, ids, markers: markerLine.words, layout, lines: lines2 };
+}
+
+/** Rows of a prepared page, given its column boundaries. */
+export function pageRows(prepared, bounds) {
+  const { page, ids } = prepared;
   const columnOf = (w) => {
     let k = 0;
     while (k < bounds.length && w.mid > bounds[k]) k++;
     return ids[k];
   };
-
   const rows = [];
   const lead = []; // lines above the first UN number: the end of the previous page's last row
-  for (const l of cleaned) {
+  for (const l of prepared.lines) {
     const cells = {};
-    for (const w of l.words) (cells[columnOf(w)] ??= []).push(w);
+    for (const w of l.words) (cells[columnOf(w)] ??= []).push(w.text);
     const un = cells['1'];
-    const starts = un && un.length === 1 && UN_NUMBER.test(un[0].text);
+    const starts = un?.length === 1 && UN_NUMBER.test(un[0]);
     if (un && !starts)
       throw new TableAError(
-        `page ${page}: unexpected text "${un.map((w) => w.text).join(' ')}" in the UN number column`,
+        `page ${page}: unexpected text "${un.join(' ')}" in the UN number column`,
       );
-    const target = starts ? null : rows.at(-1);
+    const lineCells = Object.fromEntries(Object.entries(cells).map(([c, ws]) => [c, ws.join(' ')]));
     if (starts) rows.push({ page, top: l.top, cells: {}, status: null, note: null });
-    const row = starts ? rows.at(-1) : target;
-    const into = row ? row : null;
-    const lineCells = Object.fromEntries(
-      Object.entries(cells).map(([c, ws]) => [c, ws.map((w) => w.text).join(' ')]),
-    );
-    if (into) {
-      addLine(into, lineCells, l);
-    } else lead.push({ top: l.top, cells: lineCells, status: l.status, note: l.note });
+    const line = { cells: lineCells, status: l.status, note: l.note };
+    if (rows.length) addLine(rows.at(-1), line);
+    else lead.push(line);
   }
-  return { page, half, bounds, rows, lead };
+  return { page, half: prepared.half, bounds, rows, lead };
 }
 
-function addLine(row, lineCells, line) {
-  for (const [c, text] of Object.entries(lineCells)) (row.cells[c] ??= []).push(text);
+/** Rows of a single page, its boundaries taken from its own words. */
+export function parsePage(words, page) {
+  const prepared = preparePage(words, page);
+  const bounds = columnBoundaries(
+    prepared.markers,
+    prepared.lines.flatMap((l) => l.words),
+  );
+  return pageRows(prepared, bounds);
+}
+
+function addLine(row, line) {
+  for (const [c, text] of Object.entries(line.cells)) (row.cells[c] ??= []).push(text);
   if (line.status) {
     if (row.status && row.status !== line.status)
       throw new TableAError(`page ${row.page}: an entry both prohibited and not subject to ADR`);
@@ -236,15 +257,31 @@ function addLine(row, lineCells, line) {
   }
 }
 
+// Words that the table breaks over two lines without a hyphen, because they are wider than
+// the column; found by comparing the names with the other extractions.
+export const UNHYPHENATED_BREAKS = new Set([
+  'MONOMETHYLDIPHENYLMETHANES',
+  'TRIFLUOROMETHYLTETRAZOLE-SODIUM',
+]);
+
+const wordCore = (w) => w.replace(/^[("]+|[,;:)"]+$/g, '');
+
 // Column 2 keeps its hyphens: a line ending in "-" is a compound word broken at its hyphen
-// ("TEAR-" + "PRODUCING"), so the lines are joined without a space after it.
+// ("TEAR-" + "PRODUCING", "MERCAPTOTETRAZOL-1-" + "ACETIC"), so no space goes after it.
+// A dash standing alone ("PACKAGE -" + "ARTICLES") keeps its spaces. The non-breaking hyphen
+// (U+2011) of one name is a plain hyphen to anyone searching for it.
 export function joinName(lines) {
   let out = '';
   for (const raw of lines) {
-    const line = raw.replace(/\s+/g, ' ').trim();
+    const line = raw
+      .replace(/\u2011/g, '-')
+      .replace(/\s+/g, ' ')
+      .trim();
     if (line === '') continue;
+    const last = out.split(' ').at(-1) ?? '';
+    const first = line.split(' ')[0];
     if (out === '') out = line;
-    else if (/[A-Za-z]-$/.test(out) && !/ -$/.test(out)) out += line;
+    else if (/\S-$/.test(out) || UNHYPHENATED_BREAKS.has(wordCore(last + first))) out += line;
     else out += ' ' + line;
   }
   return out;
@@ -282,12 +319,22 @@ function collectHalf(pages, half) {
     if (p.lead.length) {
       const last = rows.at(-1);
       if (!last) throw new TableAError(`page ${p.page}: text above the first entry of the table`);
-      for (const l of p.lead) addLine(last, l.cells, l);
+      for (const l of p.lead) addLine(last, l);
       last.pages = [...(last.pages ?? [last.page]), p.page];
     }
     rows.push(...p.rows);
   }
   return rows;
+}
+
+function groupBy(items, key) {
+  const m = new Map();
+  for (const x of items) {
+    const k = key(x);
+    if (!m.has(k)) m.set(k, []);
+    m.get(k).push(x);
+  }
+  return m;
 }
 
 /** Entries of Table A from pdftotext TSV text, in table order. */
@@ -299,7 +346,17 @@ export function parseTableA(tsvText) {
     byPage.get(w.page).push(w);
   }
   if (byPage.size === 0) throw new TableAError('no words in the TSV input');
-  const pages = [...byPage.keys()].sort((a, b) => a - b).map((n) => parsePage(byPage.get(n), n));
+  const prepared = [...byPage.keys()]
+    .sort((a, b) => a - b)
+    .map((n) => preparePage(byPage.get(n), n));
+  // Boundaries from the words of all pages of one layout: a page with few or short entries
+  // alone may leave a wider empty stretch inside a column than between two.
+  const boundsOf = new Map();
+  for (const [layout, group] of groupBy(prepared, (p) => p.layout)) {
+    const words = group.flatMap((p) => p.lines.flatMap((l) => l.words));
+    boundsOf.set(layout, columnBoundaries(group[0].markers, words));
+  }
+  const pages = prepared.map((p) => pageRows(p, boundsOf.get(p.layout)));
   const odd = collectHalf(pages, 'odd');
   const even = collectHalf(pages, 'even');
   if (odd.length !== even.length)
@@ -316,7 +373,9 @@ export function parseTableA(tsvText) {
           `"${joinName(e.cells['2'] ?? [])}" (page ${e.page})`,
       );
     if (o.status !== e.status)
-      throw new TableAError(`UN ${un} "${name}": status "${o.status}" on page ${o.page}, "${e.status}" on page ${e.page}`);
+      throw new TableAError(
+        `UN ${un} "${name}": status "${o.status}" on page ${o.page}, "${e.status}" on page ${e.page}`,
+      );
     const cells = {};
     for (const c of ODD_COLUMNS) cells[c] = o.cells[c] ?? [];
     for (const c of EVEN_COLUMNS.slice(0, -2)) cells[c] = e.cells[c] ?? [];
@@ -351,7 +410,8 @@ export function toGoods(entries) {
     if (status) {
       // Nothing of the transport columns may survive next to the spanning text.
       const left = ['15', '20'].filter((col) => one(col) !== '');
-      if (left.length) throw new TableAError(`${where}: ${status} but column ${left[0]} holds "${one(left[0])}"`);
+      if (left.length)
+        throw new TableAError(`${where}: ${status} but column ${left[0]} holds "${one(left[0])}"`);
     } else {
       try {
         transport = splitTransport(c['15']);
@@ -392,8 +452,13 @@ function runPdftotext(pdf) {
       (err, stdout, stderr) => {
         if (err) {
           if (err.code === 'ENOENT')
-            reject(new TableAError('pdftotext not found: install poppler-utils (apt-get install poppler-utils)'));
-          else reject(new TableAError(`pdftotext failed on ${pdf}: ${stderr.trim() || err.message}`));
+            reject(
+              new TableAError(
+                'pdftotext not found: install poppler-utils (apt-get install poppler-utils)',
+              ),
+            );
+          else
+            reject(new TableAError(`pdftotext failed on ${pdf}: ${stderr.trim() || err.message}`));
         } else resolve(stdout);
       },
     );
@@ -402,7 +467,9 @@ function runPdftotext(pdf) {
 
 async function main(argv) {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  const pdf = path.resolve(argv[0] ?? path.join(root, '../shared/sources/adr-2025-table-a/adr-2025-table-a-en.pdf'));
+  const pdf = path.resolve(
+    argv[0] ?? path.join(root, '../shared/sources/adr-2025-table-a/adr-2025-table-a-en.pdf'),
+  );
   const out = path.resolve(argv[1] ?? path.join(root, 'data/goods.csv'));
   try {
     await access(pdf);
