@@ -26,6 +26,7 @@ import {
   main as dataBuild,
   writeDatabaseBytes,
 } from './data_build.mjs';
+import { languageFigures } from './data_report.mjs';
 import { staleReason } from './ensure_data.mjs';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { loadGoods } from './lib/data_inputs.mjs';
@@ -490,6 +491,35 @@ describe('names join', () => {
     const { rows, gaps } = joinNames(goods, official.fr, mergeTranslations([]));
     expect(rows).toEqual([{ id: '100101', name: 'ACÉTYLÈNE DISSOUS', source: 'official' }]);
     expect(gaps.map((g) => g.id)).toEqual(['2001', '120301', '120302']);
+  });
+});
+
+describe('data report', () => {
+  it('counts names by source, names equal to English and goods without a card', async () => {
+    const r = await buildLanguage({ dataDir: DATA, code: 'de', rulesPath: RULES });
+    const english = new Map([
+      [2001, 'AMMUNITION, TOXIC'],
+      [100101, 'ACETYLEN, GELÖST'],
+    ]);
+    const names = new Map([
+      ['2001', { source: 'official' }],
+      ['100101', { source: 'official' }],
+      ['120301', { source: 'official' }],
+      ['120302', { source: 'translated' }],
+    ]);
+    expect(await languageFigures(r.bytes, names, english)).toMatchObject({
+      goods: 4,
+      unNumbers: 3,
+      official: 3,
+      translated: 1,
+      sameAsEnglish: 1,
+      hazardNumbers: 2,
+      cards: 2,
+      texts: 11,
+      withoutCard: 1,
+      carriedWithoutCard: 0,
+      edition: 'ADR 2025',
+    });
   });
 });
 
