@@ -188,6 +188,13 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
     digest,
   });
   const breaches = [...problems, ...checkTables(tables, { cards: Boolean(cards || rules) })];
+  const badSource = [...names].filter(
+    ([, n]) => n.source !== 'official' && n.source !== 'translated',
+  );
+  for (const [id, n] of badSource.slice(0, 10))
+    breaches.push(
+      `names/${code}.csv: id ${id} has source ${JSON.stringify(n.source)}, not official or translated`,
+    );
   const known = new Set(goods.map((g) => g.id));
   const stray = [...names.keys()].filter((id) => !known.has(id));
   if (stray.length)

@@ -253,6 +253,11 @@ describe('data build', () => {
       breach: /id 100101 has no name/,
     },
     {
+      name: 'a name without its provenance',
+      change: (d) => edit(join(d, 'names', 'de.csv'), (t) => t.replace(',translated', ',')),
+      breach: /id 120302 has source "", not official or translated/,
+    },
+    {
       name: 'a good without a name row',
       change: (d) => edit(join(d, 'names', 'de.csv'), (t) => t.replace(/^120302,.*\n/m, '')),
       breach: /id 120302 has no name/,
