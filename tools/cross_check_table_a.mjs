@@ -2,7 +2,8 @@
 // Compares data/goods.csv with three other extractions of Table A and prints the differences,
 // grouped by what explains them. Usage:
 //   node tools/cross_check_table_a.mjs [goods.csv] [cross-check folder] [--all]
-// --all lists every difference instead of a few examples per group.
+// --all lists every difference instead of a few examples per group. Exits with 2 when some
+// difference is not explained by any of the rules below.
 //
 // Each difference is explained, where the data allows, by the other two extractions: a value
 // that the other 2025 extraction shares with us but not with the file at hand is that file's
@@ -479,7 +480,9 @@ export async function crossCheck(goodsFile, dir, { all = false } = {}) {
       d.kind = 'JSON alone: the rough extraction agrees with us';
   }
   summarise('per-UN JSON (one entry per UN number)', jd.diffs, { all, lines });
-  return lines.join('\n');
+  const unexplained = [...roughDiffs, ...oldDiffs, ...jd.diffs].filter((d) => !d.kind).length;
+  lines.push('', `unexplained differences: ${unexplained}`);
+  return { text: lines.join('\n'), unexplained };
 }
 
 async function main(argv) {
@@ -488,7 +491,10 @@ async function main(argv) {
   const args = argv.filter((a) => a !== '--all');
   const goodsFile = path.resolve(args[0] ?? path.join(root, 'data/goods.csv'));
   const dir = path.resolve(args[1] ?? path.join(root, '../shared/sources/cross-check'));
-  console.log(await crossCheck(goodsFile, dir, { all }));
+  const { text, unexplained } = await crossCheck(goodsFile, dir, { all });
+  console.log(text);
+  // Differences that no rule explains need a look: say so in the exit status.
+  if (unexplained > 0) process.exitCode = 2;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
