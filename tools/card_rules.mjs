@@ -1,0 +1,304 @@
+// Rules that assign our emergency response cards (data/cards/) to the goods of data/goods.csv.
+//
+// cardEntries(good) takes one goods.csv row and returns its card entries: "3-01(33)" when the
+// good has a hazard identification number, "9-01" when it has none, [] for an entry that ADR
+// prohibits or does not regulate. The same table is in data/cards/README.md; keep both in step.
+//
+// Rule table (first matching row of a class wins; "+" adds a second card):
+//
+//   class 1   by division of the classification code (1.1D -> 1.1):
+//             1.1 -> 1-01, 1.2 -> 1-02, 1.3 -> 1-03, 1.4 -> 1-04 (1.4S -> 1-05), 1.5 -> 1-06,
+//             1.6 -> 1-07, no code (samples) -> 1-01;
+//             + compatibility group H -> 1-08, J -> 1-09, L -> 1-10
+//   class 2   code = group digit + letters (2TOC: group 2, letters TOC):
+//             groups 5, 6 (aerosols, cartridges, articles) -> 2-14, + toxic-gas card when labelled 2.3
+//             or an article of group 6 with T;
+//             group 3 (refrigerated): F -> 2-13, O -> 2-12, else 2-11, + toxic-gas card when T;
+//             UN 3374, group 4 with F, or hazard number 239 -> 2-05;
+//             TFC -> 2-09, TO/TOC -> 2-10, TF -> 2-07, TC -> 2-08, T -> 2-06,
+//             C with F (no T) -> 2-09, C -> 2-08 (corrosive gases taken as toxic by inhalation),
+//             F: groups 1, 7, 9 -> 2-03, else 2-04; O -> 2-02; A -> 2-01
+//   class 3   hazard number with X -> 3-08; D -> 3-09; F2 -> 3-03; F3 -> 3-10;
+//             hazard number 39 or 339 -> 3-07; TC -> 3-06; T -> 3-04; C -> 3-05;
+//             packing group III or hazard number 30 -> 3-02, else 3-01
+//   class 4.1 D, DT -> 4-05; SR1, SR2 -> 4-04; PM1, PM2 -> 4-06; F2 or hazard number 44 -> 4-02;
+//             FT, FC -> 4-03; other F codes -> 4-01
+//   class 4.2 UN 1381, 2447 (white phosphorus) -> 4-16; SW or X -> 4-14;
+//             packing group I or hazard number 43, 333 -> 4-13 (+ 4-15 when ST or SC);
+//             ST, SC -> 4-15; S1, S2 -> 4-11; other S codes -> 4-12
+//   class 4.3 WT -> 4-24; WFC -> 4-25 + 4-23; WC -> 4-25; WF -> 4-23; WS -> 4-26;
+//             W1 -> 4-22; other W codes -> 4-21
+//   class 5.1 UN 1942, 2067, 2071, 2426, 3375 (ammonium nitrate) -> 5-07;
+//             UN 1491, 1504, 2466, 2547 (alkali peroxides, superoxides), 1745, 1746, 2495
+//             (halogen fluorides) or code OW -> 5-06; hazard number 559 -> 5-08;
+//             OTC -> 5-05; OT -> 5-03; OC -> 5-04; O1 -> 5-02; other O codes -> 5-01
+//   class 5.2 P1 -> 5-11; P2 -> 5-12 ("P1 or P2" -> both)
+//   class 6.1 UN 3507 (uranium hexafluoride) -> 7-04;
+//             TW, TFW or X -> 6-08; otherwise a liquid of packing group I -> 6-03 first, then:
+//             TO -> 6-07; TFC -> 6-09; TC -> 6-06; TF1, TF2 -> 6-04; TF3, TF4, TS -> 6-05;
+//             other T codes -> 6-01 for a liquid, 6-02 for a solid (6-03 alone replaces 6-01)
+//             (state from the code; T3, T8 and unknown codes from "SOLID" in the name, else liquid)
+//   class 6.2 UN 3549 or I1, I2 -> 6-11; I3, I4 -> 6-12
+//   class 7   UN 2977, 2978 (uranium hexafluoride) -> 7-04; label 7E (fissile) -> 7-03;
+//             no label (excepted package) -> 7-01; else 7-02.  UN 2977 gets 7-04 + 7-03.
+//   class 8   UN 1052, 1786, 1790 (hydrogen fluoride) -> 8-12; X or CW -> 8-11;
+//             COT -> 8-09 + 8-08; CFT -> 8-07 + 8-08; CT -> 8-08; CF -> 8-07; CO -> 8-09;
+//             CS -> 8-10; C1, C3 -> 8-01; C2, C4 -> 8-02; C5, C7 -> 8-03; C6, C8 -> 8-04;
+//             C9, C10 -> 8-05; C11 -> 8-06
+//   class 9   UN 3359 -> 9-10; UN 3171, 3556, 3557, 3558 -> 9-02; UN 3166, 3530 -> 9-03;
+//             M1 -> 9-06; M2 -> 9-07; M4 -> 9-01; M5 -> 9-08; M6, M7 -> 9-04; M8 -> 9-09;
+//             M9, M10 -> 9-05; M3, M11 -> 9-11
+//   any class other than 2 labelled 2.2 (packed in refrigerated liquid nitrogen) + 2-11
+//
+// A code written as alternatives ("T1 or T4") gets the cards of every alternative.
+// The hazard number in an entry is its digits only: the goods details screen reads the number
+// with \((\d+)\), so "(X423)" would show as unknown. The X stays in the good's own hazard number,
+// and every X good gets a card that forbids water. Explosives carry no hazard number, so none is
+// written for class 1 whatever the data holds. "*" ("or unknown") is never written: whether a
+// card is right when the number is unknown depends on the other entries of the same UN number,
+// which this function does not see, and a wrong "or unknown" could send a responder to a milder card.
+// A class or code that the table does not know throws, so that the data build reports it.
+
+const AMMONIUM_NITRATE = new Set(['1942', '2067', '2071', '2426', '3375']);
+const OXIDISER_WATER_VIOLENT = new Set(['1491', '1504', '2466', '2547', '1745', '1746', '2495']);
+const WHITE_PHOSPHORUS = new Set(['1381', '2447']);
+const HYDROGEN_FLUORIDE = new Set(['1052', '1786', '1790']);
+const URANIUM_HEXAFLUORIDE = new Set(['2977', '2978', '3507']);
+const INFECTIOUS_WASTE_CAT_A = new Set(['3549']);
+const BATTERY_VEHICLES = new Set(['3171', '3556', '3557', '3558']);
+const FUEL_VEHICLES = new Set(['3166', '3530']);
+
+const LIQUID_61 = new Set(['T1', 'T4', 'T6', 'TF1', 'TF2', 'TC1', 'TC3', 'TO1', 'TW1', 'TFW', 'TFC']);
+const SOLID_61 = new Set(['T2', 'T5', 'T7', 'T9', 'T10', 'TF3', 'TF4', 'TC2', 'TC4', 'TO2', 'TW2', 'TS']);
+
+class UnknownCode extends Error {}
+
+function unknown(good, code) {
+  return new UnknownCode(
+    `no card rule for class ${JSON.stringify(good.class)} code ${JSON.stringify(code)} (UN ${good.unnumber})`,
+  );
+}
+
+function class1(good, code) {
+  if (code === '') return ['1-01'];
+  const m = /^1\.([1-6])([A-Z])$/.exec(code);
+  if (!m) throw unknown(good, code);
+  const [, division, group] = m;
+  const cards = [
+    { 1: '1-01', 2: '1-02', 3: '1-03', 4: group === 'S' ? '1-05' : '1-04', 5: '1-06', 6: '1-07' }[division],
+  ];
+  const special = { H: '1-08', J: '1-09', L: '1-10' }[group];
+  if (special) cards.push(special);
+  return cards;
+}
+
+function toxicGasCard(letters) {
+  if (letters.includes('F') && letters.includes('C')) return '2-09';
+  if (letters.includes('O')) return '2-10';
+  if (letters.includes('F')) return '2-07';
+  if (letters.includes('C')) return '2-08';
+  return '2-06';
+}
+
+function class2(good, code, labels, hin) {
+  const m = /^([1-9])([AOFTC]+)$/.exec(code);
+  if (!m) throw unknown(good, code);
+  const group = m[1];
+  const letters = m[2];
+  const toxic = letters.includes('T');
+  if (group === '5' || group === '6') {
+    const cards = ['2-14'];
+    if (toxic && (labels.includes('2.3') || group === '6')) cards.push(toxicGasCard(letters));
+    return cards;
+  }
+  if (group === '3') {
+    const cards = [letters.includes('F') ? '2-13' : letters.includes('O') ? '2-12' : '2-11'];
+    if (toxic) cards.push(toxicGasCard(letters));
+    return cards;
+  }
+  if (good.unnumber === '3374' || (group === '4' && letters.includes('F')) || hin === '239') return ['2-05'];
+  if (toxic || letters.includes('C')) return [toxicGasCard(letters)];
+  if (letters.includes('F')) return [['1', '7', '9'].includes(group) ? '2-03' : '2-04'];
+  if (letters.includes('O')) return ['2-02'];
+  if (letters === 'A') return ['2-01'];
+  throw unknown(good, code);
+}
+
+function class3(good, code, hin, water) {
+  if (!/^(F[123]|FT[12]|FC|FTC|D)$/.test(code)) throw unknown(good, code);
+  if (water) return ['3-08'];
+  if (code === 'D') return ['3-09'];
+  if (code === 'F2') return ['3-03'];
+  if (code === 'F3') return ['3-10'];
+  if (hin === '39' || hin === '339') return ['3-07'];
+  const t = code.includes('T');
+  const c = code.slice(1).includes('C');
+  if (t && c) return ['3-06'];
+  if (t) return ['3-04'];
+  if (c) return ['3-05'];
+  return good.packing_group === 'III' || hin === '30' ? ['3-02'] : ['3-01'];
+}
+
+function class41(good, code, hin) {
+  if (code === 'D' || code === 'DT') return ['4-05'];
+  if (code === 'SR1' || code === 'SR2') return ['4-04'];
+  if (code === 'PM1' || code === 'PM2') return ['4-06'];
+  if (!/^F/.test(code)) throw unknown(good, code);
+  if (code === 'F2' || hin === '44') return ['4-02'];
+  if (/^F[TC]/.test(code)) return ['4-03'];
+  return ['4-01'];
+}
+
+function class42(good, code, hin, water) {
+  if (!/^S/.test(code)) throw unknown(good, code);
+  if (WHITE_PHOSPHORUS.has(good.unnumber)) return ['4-16'];
+  if (code.startsWith('SW') || water) return ['4-14'];
+  const toxicOrCorrosive = /^S[TC]/.test(code);
+  if (good.packing_group === 'I' || hin === '43' || hin === '333')
+    return toxicOrCorrosive ? ['4-13', '4-15'] : ['4-13'];
+  if (toxicOrCorrosive) return ['4-15'];
+  if (code === 'S1' || code === 'S2') return ['4-11'];
+  return ['4-12'];
+}
+
+function class43(good, code) {
+  if (!/^W/.test(code)) throw unknown(good, code);
+  if (code.startsWith('WT')) return ['4-24'];
+  if (code === 'WFC') return ['4-25', '4-23'];
+  if (code.startsWith('WC')) return ['4-25'];
+  if (code.startsWith('WF')) return ['4-23'];
+  if (code === 'WS') return ['4-26'];
+  if (code === 'W1') return ['4-22'];
+  return ['4-21'];
+}
+
+function class51(good, code, hin) {
+  if (!/^O/.test(code)) throw unknown(good, code);
+  if (AMMONIUM_NITRATE.has(good.unnumber)) return ['5-07'];
+  if (OXIDISER_WATER_VIOLENT.has(good.unnumber) || code === 'OW') return ['5-06'];
+  if (hin === '559') return ['5-08'];
+  if (code === 'OTC') return ['5-05'];
+  if (code.startsWith('OT')) return ['5-03'];
+  if (code.startsWith('OC')) return ['5-04'];
+  if (code === 'O1') return ['5-02'];
+  return ['5-01'];
+}
+
+function class52(good, code) {
+  if (code === 'P1') return ['5-11'];
+  if (code === 'P2') return ['5-12'];
+  throw unknown(good, code);
+}
+
+function isLiquid61(good, code) {
+  if (LIQUID_61.has(code)) return true;
+  if (SOLID_61.has(code)) return false;
+  // Organometallics and samples come in both states; a vapour hazard is the safer guess.
+  return !/\bSOLIDS?\b/.test(good.name.toUpperCase());
+}
+
+function class61(good, code, water) {
+  if (!/^T/.test(code)) throw unknown(good, code);
+  if (code.startsWith('TW') || code === 'TFW' || water) return ['6-08'];
+  const liquid = isLiquid61(good, code);
+  const cards = liquid && good.packing_group === 'I' ? ['6-03'] : [];
+  if (code.startsWith('TO')) cards.push('6-07');
+  else if (code === 'TFC') cards.push('6-09');
+  else if (code.startsWith('TC')) cards.push('6-06');
+  else if (code === 'TF1' || code === 'TF2') cards.push('6-04');
+  else if (code === 'TF3' || code === 'TF4' || code === 'TS') cards.push('6-05');
+  else if (!/^T([1-9]|10)$/.test(code)) throw unknown(good, code);
+  else if (!cards.length) cards.push(liquid ? '6-01' : '6-02');
+  return cards;
+}
+
+function class62(good, code) {
+  if (INFECTIOUS_WASTE_CAT_A.has(good.unnumber) || code === 'I1' || code === 'I2') return ['6-11'];
+  if (code === 'I3' || code === 'I4') return ['6-12'];
+  throw unknown(good, code);
+}
+
+function class7(good, labels) {
+  const fissile = labels.includes('7E');
+  if (URANIUM_HEXAFLUORIDE.has(good.unnumber)) return fissile ? ['7-04', '7-03'] : ['7-04'];
+  if (fissile) return ['7-03'];
+  if (labels.length === 0) return ['7-01'];
+  return ['7-02'];
+}
+
+function class8(good, code, water) {
+  if (!/^C/.test(code)) throw unknown(good, code);
+  if (HYDROGEN_FLUORIDE.has(good.unnumber)) return ['8-12'];
+  if (water || code.startsWith('CW')) return ['8-11'];
+  if (code === 'COT') return ['8-09', '8-08'];
+  if (code === 'CFT') return ['8-07', '8-08'];
+  if (code.startsWith('CT')) return ['8-08'];
+  if (code.startsWith('CF')) return ['8-07'];
+  if (code.startsWith('CO')) return ['8-09'];
+  if (code.startsWith('CS')) return ['8-10'];
+  const card = {
+    C1: '8-01', C3: '8-01', C2: '8-02', C4: '8-02', C5: '8-03', C7: '8-03',
+    C6: '8-04', C8: '8-04', C9: '8-05', C10: '8-05', C11: '8-06',
+  }[code];
+  if (!card) throw unknown(good, code);
+  return [card];
+}
+
+function class9(good, code) {
+  if (good.unnumber === '3359') return ['9-10'];
+  if (BATTERY_VEHICLES.has(good.unnumber)) return ['9-02'];
+  if (FUEL_VEHICLES.has(good.unnumber)) return ['9-03'];
+  const card = {
+    M1: '9-06', M2: '9-07', M3: '9-11', M4: '9-01', M5: '9-08', M6: '9-04', M7: '9-04',
+    M8: '9-09', M9: '9-05', M10: '9-05', M11: '9-11',
+  }[code];
+  if (!card) throw unknown(good, code);
+  return [card];
+}
+
+/** Card numbers for a carried good, most relevant first, without repeats. */
+export function cardNumbers(good) {
+  const labels = (good.labels ?? '')
+    .split('+')
+    .map((l) => l.trim())
+    .filter((l) => /^\d(\.\d)?[A-Z]?$/.test(l));
+  const hinRaw = (good.hazard_number ?? '').trim();
+  const water = hinRaw.startsWith('X');
+  const hin = hinRaw.replace(/^X/, '');
+  const codes = (good.classification_code ?? '')
+    .split(/\s+or\s+/)
+    .map((c) => c.trim());
+  const cards = [];
+  for (const code of codes) {
+    let found;
+    switch (good.class) {
+      case '1': found = class1(good, code); break;
+      case '2': found = class2(good, code, labels, hin); break;
+      case '3': found = class3(good, code, hin, water); break;
+      case '4.1': found = class41(good, code, hin); break;
+      case '4.2': found = class42(good, code, hin, water); break;
+      case '4.3': found = class43(good, code); break;
+      case '5.1': found = class51(good, code, hin); break;
+      case '5.2': found = class52(good, code); break;
+      case '6.1':
+        found = URANIUM_HEXAFLUORIDE.has(good.unnumber) ? ['7-04'] : class61(good, code, water);
+        break;
+      case '6.2': found = class62(good, code); break;
+      case '7': found = class7(good, labels); break;
+      case '8': found = class8(good, code, water); break;
+      case '9': found = class9(good, code); break;
+      default: throw unknown(good, code);
+    }
+    cards.push(...found);
+  }
+  if (good.class !== '2' && labels.includes('2.2')) cards.push('2-11');
+  return [...new Set(cards)];
+}
+
+/** The card entries of one goods.csv row (see the rule table above). */
+export function cardEntries(good) {
+  if (good.status) return [];
+  const raw = (good.hazard_number ?? '').trim();
+  const digits = good.class !== '1' && /^X?\d+$/.test(raw) ? raw.replace(/^X/, '') : '';
+  return cardNumbers(good).map((card) => (digits ? `${card}(${digits})` : card));
+}
