@@ -1,0 +1,35 @@
+import { readFileSync } from 'node:fs';
+/** Helpers that drive the app the way a person does. */
+
+export async function openApp(context, url) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(url);
+  await page.locator('.op-section-title').first().waitFor();
+  return { page, errors };
+}
+
+export async function openSection(page, title) {
+  await page.locator('ion-menu-button').first().click();
+  await page.locator('ion-menu.show-menu').waitFor();
+  await page.locator('ion-menu .op-drawer-item', { hasText: title }).click();
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => {});
+  await page.waitForTimeout(400);
+}
+
+/** The page at the top of the router's stack. */
+export function topPage(page) {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+}
+
+export async function storedPreferences(page) {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('orangeplate.preferences') ?? '{}'));
+}
+
+
+
+/** A string table as shipped, so tests follow the texts instead of copying them. */
+export function strings(code) {
+  return JSON.parse(readFileSync(new URL(`../../public/assets/lang/${code}.json`, import.meta.url), 'utf8'));
+}

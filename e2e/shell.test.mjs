@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openApp, openSection, storedPreferences, strings, topPage } from './lib/app.mjs';
+import { launch, phone } from './lib/browser.mjs';
+import { startServer } from './lib/server.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe('first start and the stored language', () => {
+  const cases = [
+    { device: 'de-CH', table: 'de', stored: { language: 'de', defaultLanguage: false } },
+    { device: 'pt-BR', table: 'en', stored: {} },
+    { device: 'en-US', table: 'en', stored: {} },
+  ];
+  for (const c of cases) {
+    it(`device ${c.device}`, async () => {
+      const context = await phone(browser, { locale: c.device });
+      const { page, errors } = await openApp(context, server.url);
+      await page
+        .locator('.op-section-title', { hasText: strings(c.table).menu_dangerous_goods })
+        .waitFor();
+      assert.deepEqual(await storedPreferences(page), c.stored);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('a language chosen earlier wins over the device language', async () => {
+    const context = await phone(browser, { locale: 'de-DE' });
+    await context.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem(
+          'orangeplate.preferences',
+          JSON.stringify({ language: 'fr', defaultLanguage: false }),
+        );
+      }
+    });
+    const { page } = await openApp(context, server.url);
+    const fr = strings('fr');
+    await page.locator('.op-section-title', { hasText: fr.menu_dangerous_goods }).waitFor();
+    // The toolkit's own controls follow the device (German), not the app's language.
+    assert.equal(await page.locator('ion-menu-button').getAttribute('aria-label'), 'Navigationsmenü öffnen');
+    await context.close();
+  });
+});
+
+describe('drawer and section page', () => {
+  it('opens by its button and by an edge swipe, and lists the six sections', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    assert.equal(await page.locator('ion-menu .op-drawer-item').count(), 6);
+    assert.equal(await page.locator('ion-menu .op-divider').count(), 5);
+    assert.equal(
+      await page.locator('ion-menu .op-drawer-item.selected').innerText(),
+      strings('en').menu_dangerous_goods,
+    );
+    await page.locator('ion-menu .op-drawer-item.selected').click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+
+    const cdp = await context.newCDPSession(page);
+    const touch = (type, x) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }],
+      });
+    await touch('touchStart', 2);
+    for (let x = 10; x <= 260; x += 25) {
+      await touch('touchMove', x);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', 260);
+    await page.locator('ion-menu.show-menu').waitFor();
+    await context.close();
+  });
+
+  it('the title bar is 100 high at the top and 56 after scrolling, also on a short page', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    await openSection(page, strings('en').menu_hazard_number);
+    const bar = topPage(page).locator('.op-section-bar');
+    const height = async () => (await bar.boundingBox()).height;
+    assert.equal(await height(), 100);
+    await topPage(page).locator('ion-content.op-section-content').evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 2000));
+    await page.waitForTimeout(300);
+    assert.equal(await height(), 56);
+    await context.close();
+  });
+
+  it('the hazard number guide lists 2 to 9, then 0 and X', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    await openSection(page, strings('en').menu_hazard_number);
+    const symbols = await topPage(page).locator('.op-number').allInnerTexts();
+    assert.deepEqual(symbols, ['2', '3', '4', '5', '6', '7', '8', '9', '0', 'X']);
+    await context.close();
+  });
+});
