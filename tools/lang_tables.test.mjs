@@ -215,6 +215,40 @@ describe('string tables', () => {
     expect(bad).toEqual([]);
   });
 
+  it.each(CODES)('%s gives every long description at least two paragraphs', (code) => {
+    const long = Object.keys(tables.en).filter(
+      (key) => key.endsWith('_description') && key !== 'eri_card_info_description',
+    );
+    const short = long.filter((key) => tables[code][key].split('\n\n').length < 2);
+    expect(short).toEqual([]);
+  });
+
+  it.each(OTHERS)('%s has as many paragraphs as en in every text', (code) => {
+    const paragraphs = (text) => text.split('\n\n').length;
+    const differ = Object.keys(tables.en).filter(
+      (key) => paragraphs(tables[code][key]) !== paragraphs(tables.en[key]),
+    );
+    expect(differ).toEqual([]);
+  });
+
+  // UN numbers, hazard numbers, temperatures and limits must survive translation unchanged;
+  // a decimal comma counts the same as a decimal point.
+  function figures(text) {
+    return (text.replace(/(\d),(\d)/g, '$1.$2').match(/\d+(?:\.\d+)?/g) ?? []).sort();
+  }
+
+  it('figures are read with their decimals and in any order', () => {
+    expect(figures('UN 3091, 3090 at 6,25 mm and 1.4S')).toEqual(['1.4', '3090', '3091', '6.25']);
+    expect(figures('no figures')).toEqual([]);
+  });
+
+  it.each(OTHERS)('%s keeps the figures of en in every text', (code) => {
+    const differ = Object.keys(tables.en)
+      .filter((key) => figures(tables[code][key]).join(' ') !== figures(tables.en[key]).join(' '))
+      .map((key) => [key, figures(tables.en[key]).join(' '), figures(tables[code][key]).join(' ')]);
+    expect(differ).toEqual([]);
+  });
+
   it('the allow-list of texts equal to English names only real keys', () => {
     const listed = Object.values(SAME_AS_ENGLISH).flat();
     expect(listed.filter((key) => !(key in tables.en))).toEqual([]);
