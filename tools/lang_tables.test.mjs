@@ -249,6 +249,15 @@ describe('string tables', () => {
     expect(differ).toEqual([]);
   });
 
+  it.each(OTHERS)('%s has no English sentence left inside a text', (code) => {
+    // Common English words that none of the four other languages uses.
+    const english = /\b(the|and|with|which|from|should|this|that)\b/i;
+    const left = Object.entries(tables[code])
+      .filter(([, text]) => english.test(text))
+      .map(([key]) => key);
+    expect(left).toEqual([]);
+  });
+
   it('the allow-list of texts equal to English names only real keys', () => {
     const listed = Object.values(SAME_AS_ENGLISH).flat();
     expect(listed.filter((key) => !(key in tables.en))).toEqual([]);
