@@ -257,8 +257,15 @@ export async function main(argv = process.argv.slice(2)) {
   const opts = parseArgs(argv);
   const rules = await loadCardRules(opts.rulesPath);
   const results = [];
-  for (const code of opts.languages)
-    results.push(await buildLanguage({ ...opts, code, cardEntries: rules ?? undefined }));
+  for (const code of opts.languages) {
+    // A missing file of one language is reported with the faults of the others.
+    try {
+      results.push(await buildLanguage({ ...opts, code, cardEntries: rules ?? undefined }));
+    } catch (e) {
+      if (!(e instanceof DataError)) throw e;
+      results.push({ code, breaches: [e.message], bytes: null });
+    }
+  }
   const failed = results.filter((r) => r.breaches.length);
   if (failed.length) {
     for (const r of failed) {

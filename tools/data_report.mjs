@@ -82,11 +82,14 @@ export async function main(argv = process.argv.slice(2)) {
     else throw new DataError(`unknown argument ${argv[i]}`);
   }
   const figures = {};
+  const missing = [];
   let englishById = null;
   for (const code of LANGUAGES) {
     const path = join(dbDir, `${code}.sqlite3`);
-    if (!existsSync(path))
-      throw new DataError(`${relative(process.cwd(), path)} is missing: run npm run data:build`);
+    if (!existsSync(path)) {
+      missing.push(`${relative(process.cwd(), path)} is missing: run npm run data:build`);
+      continue;
+    }
     const namesPath = join(dataDir, 'names', `${code}.csv`);
     const names = existsSync(namesPath) ? loadNames(namesPath) : null;
     const bytes = new Uint8Array(readFileSync(path));
@@ -101,9 +104,14 @@ export async function main(argv = process.argv.slice(2)) {
     f.bytes = statSync(path).size;
     figures[code] = f;
   }
+  if (Object.keys(figures).length === 0) throw new DataError(missing.join('\n'));
   console.log(formatReport(figures));
   const edition = [...new Set(Object.values(figures).map((f) => f.edition))].join(', ');
   console.log(`\nedition: ${edition}`);
+  if (missing.length) {
+    for (const m of missing) console.error(m);
+    process.exitCode = 1;
+  }
   return figures;
 }
 
