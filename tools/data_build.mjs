@@ -28,7 +28,8 @@ export const MAX_BYTES = 1_500_000;
 // the searches use LIKE '%x%', which scans whatever is indexed, and hazardnumber and eric are
 // too small to gain; indexing every searched column took the file from 336 kB to 639 kB for
 // no measurable gain. The one lookup that gains is dangerousgoodsint by id (0.37 ms to
-// 0.10 ms), and making id the rowid gives that for free (328 kB). Hence no extra index.
+// 0.10 ms), and making id the rowid gives that for free (328 kB). With the 100 cards, an index
+// on eric.ericnumber saved under 0.1 ms per card for 16 kB. Hence no extra index.
 export const INDEXES = {};
 
 export const SCHEMA = {
