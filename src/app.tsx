@@ -6,6 +6,7 @@ import { DrawerMenu } from './drawer';
 import { LocalizationScope } from './helpers/localization_scope';
 import { useTranslate } from './helpers/locale_helper';
 import { pageBuilder } from './navigation';
+import { UpdatePrompt } from './update_prompt';
 
 setupIonicReact({ mode: 'md' });
 
@@ -30,6 +31,7 @@ export function App() {
     <IonApp>
       <LocalizationScope>
         <Title />
+        <UpdatePrompt />
         <IonReactRouter>
           <IonRouterOutlet>
             <Route path="/" element={<DrawerMenu />} />

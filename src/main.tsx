@@ -9,6 +9,8 @@ import { App } from './app';
 import { browserPlatform } from './platform/browser/browser_platform';
 import { installPlatform } from './platform/platform';
 import { RestartHost } from './restart_host';
+import { offerUpdate } from './update_prompt';
+import { registerSW } from 'virtual:pwa-register';
 import { themeStyleSheet } from './utils/themes';
 
 function main(): void {
@@ -20,6 +22,9 @@ function main(): void {
   if (location.pathname !== import.meta.env.BASE_URL) {
     history.replaceState(null, '', import.meta.env.BASE_URL);
   }
+  const updateServiceWorker = registerSW({
+    onNeedRefresh: () => offerUpdate(() => updateServiceWorker(true)),
+  });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RestartHost>
