@@ -68,8 +68,33 @@ const INFECTIOUS_WASTE_CAT_A = new Set(['3549']);
 const BATTERY_VEHICLES = new Set(['3171', '3556', '3557', '3558']);
 const FUEL_VEHICLES = new Set(['3166', '3530']);
 
-const LIQUID_61 = new Set(['T1', 'T4', 'T6', 'TF1', 'TF2', 'TC1', 'TC3', 'TO1', 'TW1', 'TFW', 'TFC']);
-const SOLID_61 = new Set(['T2', 'T5', 'T7', 'T9', 'T10', 'TF3', 'TF4', 'TC2', 'TC4', 'TO2', 'TW2', 'TS']);
+const LIQUID_61 = new Set([
+  'T1',
+  'T4',
+  'T6',
+  'TF1',
+  'TF2',
+  'TC1',
+  'TC3',
+  'TO1',
+  'TW1',
+  'TFW',
+  'TFC',
+]);
+const SOLID_61 = new Set([
+  'T2',
+  'T5',
+  'T7',
+  'T9',
+  'T10',
+  'TF3',
+  'TF4',
+  'TC2',
+  'TC4',
+  'TO2',
+  'TW2',
+  'TS',
+]);
 
 class UnknownCode extends Error {}
 
@@ -85,7 +110,9 @@ function class1(good, code) {
   if (!m) throw unknown(good, code);
   const [, division, group] = m;
   const cards = [
-    { 1: '1-01', 2: '1-02', 3: '1-03', 4: group === 'S' ? '1-05' : '1-04', 5: '1-06', 6: '1-07' }[division],
+    { 1: '1-01', 2: '1-02', 3: '1-03', 4: group === 'S' ? '1-05' : '1-04', 5: '1-06', 6: '1-07' }[
+      division
+    ],
   ];
   const special = { H: '1-08', J: '1-09', L: '1-10' }[group];
   if (special) cards.push(special);
@@ -116,7 +143,8 @@ function class2(good, code, labels, hin) {
     if (toxic) cards.push(toxicGasCard(letters));
     return cards;
   }
-  if (good.unnumber === '3374' || (group === '4' && letters.includes('F')) || hin === '239') return ['2-05'];
+  if (good.unnumber === '3374' || (group === '4' && letters.includes('F')) || hin === '239')
+    return ['2-05'];
   if (toxic || letters.includes('C')) return [toxicGasCard(letters)];
   if (letters.includes('F')) return [['1', '7', '9'].includes(group) ? '2-03' : '2-04'];
   if (letters.includes('O')) return ['2-02'];
@@ -237,8 +265,17 @@ function class8(good, code, water) {
   if (code.startsWith('CO')) return ['8-09'];
   if (code.startsWith('CS')) return ['8-10'];
   const card = {
-    C1: '8-01', C3: '8-01', C2: '8-02', C4: '8-02', C5: '8-03', C7: '8-03',
-    C6: '8-04', C8: '8-04', C9: '8-05', C10: '8-05', C11: '8-06',
+    C1: '8-01',
+    C3: '8-01',
+    C2: '8-02',
+    C4: '8-02',
+    C5: '8-03',
+    C7: '8-03',
+    C6: '8-04',
+    C8: '8-04',
+    C9: '8-05',
+    C10: '8-05',
+    C11: '8-06',
   }[code];
   if (!card) throw unknown(good, code);
   return [card];
@@ -249,8 +286,17 @@ function class9(good, code) {
   if (BATTERY_VEHICLES.has(good.unnumber)) return ['9-02'];
   if (FUEL_VEHICLES.has(good.unnumber)) return ['9-03'];
   const card = {
-    M1: '9-06', M2: '9-07', M3: '9-11', M4: '9-01', M5: '9-08', M6: '9-04', M7: '9-04',
-    M8: '9-09', M9: '9-05', M10: '9-05', M11: '9-11',
+    M1: '9-06',
+    M2: '9-07',
+    M3: '9-11',
+    M4: '9-01',
+    M5: '9-08',
+    M6: '9-04',
+    M7: '9-04',
+    M8: '9-09',
+    M9: '9-05',
+    M10: '9-05',
+    M11: '9-11',
   }[code];
   if (!card) throw unknown(good, code);
   return [card];
@@ -265,29 +311,52 @@ export function cardNumbers(good) {
   const hinRaw = (good.hazard_number ?? '').trim();
   const water = hinRaw.startsWith('X');
   const hin = hinRaw.replace(/^X/, '');
-  const codes = (good.classification_code ?? '')
-    .split(/\s+or\s+/)
-    .map((c) => c.trim());
+  const codes = (good.classification_code ?? '').split(/\s+or\s+/).map((c) => c.trim());
   const cards = [];
   for (const code of codes) {
     let found;
     switch (good.class) {
-      case '1': found = class1(good, code); break;
-      case '2': found = class2(good, code, labels, hin); break;
-      case '3': found = class3(good, code, hin, water); break;
-      case '4.1': found = class41(good, code, hin); break;
-      case '4.2': found = class42(good, code, hin, water); break;
-      case '4.3': found = class43(good, code); break;
-      case '5.1': found = class51(good, code, hin); break;
-      case '5.2': found = class52(good, code); break;
+      case '1':
+        found = class1(good, code);
+        break;
+      case '2':
+        found = class2(good, code, labels, hin);
+        break;
+      case '3':
+        found = class3(good, code, hin, water);
+        break;
+      case '4.1':
+        found = class41(good, code, hin);
+        break;
+      case '4.2':
+        found = class42(good, code, hin, water);
+        break;
+      case '4.3':
+        found = class43(good, code);
+        break;
+      case '5.1':
+        found = class51(good, code, hin);
+        break;
+      case '5.2':
+        found = class52(good, code);
+        break;
       case '6.1':
         found = URANIUM_HEXAFLUORIDE.has(good.unnumber) ? ['7-04'] : class61(good, code, water);
         break;
-      case '6.2': found = class62(good, code); break;
-      case '7': found = class7(good, labels); break;
-      case '8': found = class8(good, code, water); break;
-      case '9': found = class9(good, code); break;
-      default: throw unknown(good, code);
+      case '6.2':
+        found = class62(good, code);
+        break;
+      case '7':
+        found = class7(good, labels);
+        break;
+      case '8':
+        found = class8(good, code, water);
+        break;
+      case '9':
+        found = class9(good, code);
+        break;
+      default:
+        throw unknown(good, code);
     }
     cards.push(...found);
   }

@@ -1,53 +1,205 @@
 import { describe, expect, it } from 'vitest';
 import { SECTIONS, loadCards } from './lib/data_inputs.mjs';
 import { cardEntries } from './card_rules.mjs';
-import { CARDS_DIR, checkAssignments, checkCardFiles, goodsFromRoughExtract, loadGoods } from './cards_check.mjs';
+import {
+  CARDS_DIR,
+  checkAssignments,
+  checkCardFiles,
+  goodsFromRoughExtract,
+  loadGoods,
+} from './cards_check.mjs';
 
 // Rows as goods.csv holds them (ADR 2025 Table A), only the fields the rules read.
 function good(id, unnumber, name, cls, code, pg, labels, hin, status = '') {
-  return { id, unnumber, name, class: cls, classification_code: code, packing_group: pg, labels, hazard_number: hin, status };
+  return {
+    id,
+    unnumber,
+    name,
+    class: cls,
+    classification_code: code,
+    packing_group: pg,
+    labels,
+    hazard_number: hin,
+    status,
+  };
 }
 
 const GOODS = [
-  [good('120301', '1203', 'MOTOR SPIRIT or GASOLINE or PETROL', '3', 'F1', 'II', '3', '33'), ['3-01(33)']],
-  [good('120201', '1202', 'GAS OIL or DIESEL FUEL or HEATING OIL, LIGHT', '3', 'F1', 'III', '3', '30'), ['3-02(30)']],
-  [good('205501', '2055', 'STYRENE MONOMER, STABILIZED', '3', 'F1', 'III', '3', '39'), ['3-07(39)']],
+  [
+    good('120301', '1203', 'MOTOR SPIRIT or GASOLINE or PETROL', '3', 'F1', 'II', '3', '33'),
+    ['3-01(33)'],
+  ],
+  [
+    good(
+      '120201',
+      '1202',
+      'GAS OIL or DIESEL FUEL or HEATING OIL, LIGHT',
+      '3',
+      'F1',
+      'III',
+      '3',
+      '30',
+    ),
+    ['3-02(30)'],
+  ],
+  [
+    good('205501', '2055', 'STYRENE MONOMER, STABILIZED', '3', 'F1', 'III', '3', '39'),
+    ['3-07(39)'],
+  ],
   [good('100501', '1005', 'AMMONIA, ANHYDROUS', '2', '2TC', '', '2.3+8', '268'), ['2-08(268)']],
   [good('101701', '1017', 'CHLORINE', '2', '2TOC', '', '2.3+5.1+8', '265'), ['2-10(265)']],
   [good('107501', '1075', 'PETROLEUM GASES, LIQUEFIED', '2', '2F', '', '2.1', '23'), ['2-04(23)']],
-  [good('107301', '1073', 'OXYGEN, REFRIGERATED LIQUID', '2', '3O', '', '2.2+5.1', '225'), ['2-12(225)']],
+  [
+    good('107301', '1073', 'OXYGEN, REFRIGERATED LIQUID', '2', '3O', '', '2.2+5.1', '225'),
+    ['2-12(225)'],
+  ],
   [good('195004', '1950', 'AEROSOLS, flammable', '2', '5F', '', '2.1', ''), ['2-14']],
   // a gas cartridge of toxic gas also needs the toxic-gas card
-  [good('203704', '2037', 'RECEPTACLES, SMALL, CONTAINING GAS', '2', '5T', '', '2.3', ''), ['2-14', '2-06']],
-  [good('183001', '1830', 'SULPHURIC ACID with more than 51 % acid', '8', 'C1', 'II', '8', '80'), ['8-01(80)']],
+  [
+    good('203704', '2037', 'RECEPTACLES, SMALL, CONTAINING GAS', '2', '5T', '', '2.3', ''),
+    ['2-14', '2-06'],
+  ],
+  [
+    good('183001', '1830', 'SULPHURIC ACID with more than 51 % acid', '8', 'C1', 'II', '8', '80'),
+    ['8-01(80)'],
+  ],
   // X: the water-reactive card; the entry shows the digits, which is all the screen can read
-  [good('183101', '1831', 'SULPHURIC ACID, FUMING', '8', 'CT1', 'I', '8+6.1', 'X886'), ['8-11(886)']],
+  [
+    good('183101', '1831', 'SULPHURIC ACID, FUMING', '8', 'CT1', 'I', '8+6.1', 'X886'),
+    ['8-11(886)'],
+  ],
   [good('142801', '1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423'), ['4-21(423)']],
   // phosphides give off phosphine with water: the toxic water-reactive card, not the plain one
   [good('139701', '1397', 'ALUMINIUM PHOSPHIDE', '4.3', 'WT2', 'I', '4.3+6.1', ''), ['4-24']],
-  [good('136101', '1361', 'CARBON, animal or vegetable origin', '4.2', 'S2', 'II', '4.2', '40'), ['4-11(40)']],
+  [
+    good('136101', '1361', 'CARBON, animal or vegetable origin', '4.2', 'S2', 'II', '4.2', '40'),
+    ['4-11(40)'],
+  ],
   [good('200802', '2008', 'ZIRCONIUM POWDER, DRY', '4.2', 'S4', 'II', '4.2', '40'), ['4-12(40)']],
   [good('200801', '2008', 'ZIRCONIUM POWDER, DRY', '4.2', 'S4', 'I', '4.2', '43'), ['4-13(43)']],
-  [good('201501', '2015', 'HYDROGEN PEROXIDE, STABILIZED', '5.1', 'OC1', 'I', '5.1+8', '559'), ['5-08(559)']],
-  [good('174801', '1748', 'CALCIUM HYPOCHLORITE, DRY', '5.1', 'O2', 'II', '5.1', '50'), ['5-01(50)']],
+  [
+    good('201501', '2015', 'HYDROGEN PEROXIDE, STABILIZED', '5.1', 'OC1', 'I', '5.1+8', '559'),
+    ['5-08(559)'],
+  ],
+  [
+    good('174801', '1748', 'CALCIUM HYPOCHLORITE, DRY', '5.1', 'O2', 'II', '5.1', '50'),
+    ['5-01(50)'],
+  ],
   [good('194201', '1942', 'AMMONIUM NITRATE', '5.1', 'O2', 'III', '5.1', '50'), ['5-07(50)']],
-  [good('354501', '3545', 'ARTICLES CONTAINING ORGANIC PEROXIDE, N.O.S.', '5.2', 'P1 or P2', '', 'See 5.2.2.1. 12', ''), ['5-11', '5-12']],
+  [
+    good(
+      '354501',
+      '3545',
+      'ARTICLES CONTAINING ORGANIC PEROXIDE, N.O.S.',
+      '5.2',
+      'P1 or P2',
+      '',
+      'See 5.2.2.1. 12',
+      '',
+    ),
+    ['5-11', '5-12'],
+  ],
   [good('348001', '3480', 'LITHIUM ION BATTERIES', '9', 'M4', '', '9A', ''), ['9-01']],
   [good('335901', '3359', 'FUMIGATED CARGO TRANSPORT UNIT', '9', 'M11', '', '', ''), ['9-10']],
   [good('401', '0004', 'AMMONIUM PICRATE dry', '1', '1.1D', '', '1', ''), ['1-01']],
-  [good('1201', '0012', 'CARTRIDGES FOR WEAPONS, INERT PROJECTILE', '1', '1.4S', '', '1.4', ''), ['1-05']],
-  [good('24501', '0245', 'AMMUNITION, SMOKE, WHITE PHOSPHORUS', '1', '1.2H', '', '1', ''), ['1-02', '1-08']],
+  [
+    good('1201', '0012', 'CARTRIDGES FOR WEAPONS, INERT PROJECTILE', '1', '1.4S', '', '1.4', ''),
+    ['1-05'],
+  ],
+  [
+    good('24501', '0245', 'AMMUNITION, SMOKE, WHITE PHOSPHORUS', '1', '1.2H', '', '1', ''),
+    ['1-02', '1-08'],
+  ],
   // Table A prints no hazard number for explosives; goods.csv carries the extract's stray "1.5D"
   [good('33101', '0331', 'EXPLOSIVE, BLASTING, TYPE B', '1', '1.5D', '', '1.5', '1.5D'), ['1-06']],
-  [good('291501', '2915', 'RADIOACTIVE MATERIAL, TYPE A PACKAGE', '7', '', '', '7X', '70'), ['7-02(70)']],
-  [good('297701', '2977', 'RADIOACTIVE MATERIAL, URANIUM HEXAFLUORIDE, FISSILE', '7', '', '', '7X+7E+6.1+8', '768'), ['7-04(768)', '7-03(768)']],
-  [good('290801', '2908', 'RADIOACTIVE MATERIAL, EXCEPTED PACKAGE - EMPTY PACKAGING', '7', '', '', '', ''), ['7-01']],
-  [good('338101', '3381', 'TOXIC BY INHALATION LIQUID, N.O.S.', '6.1', 'T1 or T4', 'I', '6.1', '66'), ['6-03(66)']],
-  [good('105101', '1051', 'HYDROGEN CYANIDE, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', ''), ['6-03', '6-04']],
-  [good('281402', '2814', 'INFECTIOUS SUBSTANCE, AFFECTING HUMANS, in refrigerated liquid nitrogen', '6.2', 'I1', '', '6.2+2.2', ''), ['6-11', '2-11']],
-  [good('138101', '1381', 'PHOSPHORUS, WHITE or YELLOW, UNDER WATER', '4.2', 'ST3', 'I', '4.2+6.1', '46'), ['4-16(46)']],
+  [
+    good('291501', '2915', 'RADIOACTIVE MATERIAL, TYPE A PACKAGE', '7', '', '', '7X', '70'),
+    ['7-02(70)'],
+  ],
+  [
+    good(
+      '297701',
+      '2977',
+      'RADIOACTIVE MATERIAL, URANIUM HEXAFLUORIDE, FISSILE',
+      '7',
+      '',
+      '',
+      '7X+7E+6.1+8',
+      '768',
+    ),
+    ['7-04(768)', '7-03(768)'],
+  ],
+  [
+    good(
+      '290801',
+      '2908',
+      'RADIOACTIVE MATERIAL, EXCEPTED PACKAGE - EMPTY PACKAGING',
+      '7',
+      '',
+      '',
+      '',
+      '',
+    ),
+    ['7-01'],
+  ],
+  [
+    good(
+      '338101',
+      '3381',
+      'TOXIC BY INHALATION LIQUID, N.O.S.',
+      '6.1',
+      'T1 or T4',
+      'I',
+      '6.1',
+      '66',
+    ),
+    ['6-03(66)'],
+  ],
+  [
+    good('105101', '1051', 'HYDROGEN CYANIDE, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', ''),
+    ['6-03', '6-04'],
+  ],
+  [
+    good(
+      '281402',
+      '2814',
+      'INFECTIOUS SUBSTANCE, AFFECTING HUMANS, in refrigerated liquid nitrogen',
+      '6.2',
+      'I1',
+      '',
+      '6.2+2.2',
+      '',
+    ),
+    ['6-11', '2-11'],
+  ],
+  [
+    good(
+      '138101',
+      '1381',
+      'PHOSPHORUS, WHITE or YELLOW, UNDER WATER',
+      '4.2',
+      'ST3',
+      'I',
+      '4.2+6.1',
+      '46',
+    ),
+    ['4-16(46)'],
+  ],
   [good('179801', '1798', 'NITROHYDROCHLORIC ACID', '8', 'COT', '', '', '', 'prohibited'), []],
-  [good('184501', '1845', 'Carbon dioxide, solid (Dry ice)', '9', 'M11', '', '', '', 'not_subject'), []],
+  [
+    good(
+      '184501',
+      '1845',
+      'Carbon dioxide, solid (Dry ice)',
+      '9',
+      'M11',
+      '',
+      '',
+      '',
+      'not_subject',
+    ),
+    [],
+  ],
 ];
 
 const cards = loadCards(CARDS_DIR, 'en');
@@ -61,11 +213,14 @@ describe('cardEntries on real goods', () => {
   });
 
   it('names only cards that exist', () => {
-    for (const [g] of GOODS) for (const e of cardEntries(g)) expect(cardNumbers).toContain(/\d-\d\d/.exec(e)[0]);
+    for (const [g] of GOODS)
+      for (const e of cardEntries(g)) expect(cardNumbers).toContain(/\d-\d\d/.exec(e)[0]);
   });
 
   it('throws on a code the rule table does not know, so the data build reports it', () => {
-    expect(() => cardEntries(good('1', '9999', 'X', '3', 'Q7', 'II', '3', '33'))).toThrow(/no card rule/);
+    expect(() => cardEntries(good('1', '9999', 'X', '3', 'Q7', 'II', '3', '33'))).toThrow(
+      /no card rule/,
+    );
     expect(() => cardEntries(good('1', '9999', 'X', '10', '', '', '', ''))).toThrow(/no card rule/);
   });
 });
@@ -100,7 +255,10 @@ describe('cardEntries over the whole goods list', () => {
       for (const e of cardEntries(g)) {
         const card = byNumber.get(/\d-\d\d/.exec(e)[0]);
         const fire = card.p43.split(',').map((id) => phraseText.get(id));
-        expect(fire.some((t) => noWater.test(t)), `${e} for UN ${g.unnumber}`).toBe(true);
+        expect(
+          fire.some((t) => noWater.test(t)),
+          `${e} for UN ${g.unnumber}`,
+        ).toBe(true);
       }
     }
   });
@@ -114,7 +272,14 @@ describe('card files', () => {
 
   it('report a missing phrase, an empty section, a missing title and a duplicated text', () => {
     const fixture = {
-      cards: [{ ericnumber: '3-01', ...Object.fromEntries(SECTIONS.map((s) => [s, '1'])), p43: '1,7', p72: '' }],
+      cards: [
+        {
+          ericnumber: '3-01',
+          ...Object.fromEntries(SECTIONS.map((s) => [s, '1'])),
+          p43: '1,7',
+          p72: '',
+        },
+      ],
       titles: new Map([['3-02', 'Stray title']]),
       phrases: [
         { id: '1', text: 'Keep away.' },
@@ -141,7 +306,8 @@ describe('checkAssignments', () => {
       good('3', '3333', 'C', '3', 'F1', 'II', '3', '33'),
       good('4', '4444', 'D', '8', 'C1', '', '', '', 'prohibited'),
     ];
-    const rules = (g) => ({ 1111: [], 2222: ['3-99(33)'], 3333: ['3-01(30)'], 4444: ['8-01'] })[g.unnumber];
+    const rules = (g) =>
+      ({ 1111: [], 2222: ['3-99(33)'], 3333: ['3-01(30)'], 4444: ['8-01'] })[g.unnumber];
     const { breaches, uncovered } = checkAssignments(goods, new Set(['3-01', '8-01']), rules);
     expect(uncovered.map((g) => g.id)).toEqual(['1']);
     expect(breaches).toEqual([
@@ -155,23 +321,88 @@ describe('checkAssignments', () => {
 
 describe('goodsFromRoughExtract', () => {
   const blank = Object.fromEntries(
-    ['col6', 'col7a', 'col7b', 'col8', 'col9a', 'col9b', 'col10', 'col11', 'col12', 'col13', 'col14', 'col16', 'col17', 'col18', 'col19'].map((k) => [k, '']),
+    [
+      'col6',
+      'col7a',
+      'col7b',
+      'col8',
+      'col9a',
+      'col9b',
+      'col10',
+      'col11',
+      'col12',
+      'col13',
+      'col14',
+      'col16',
+      'col17',
+      'col18',
+      'col19',
+    ].map((k) => [k, '']),
   );
   it('reads status from the spread-out text, joins cells and drops the stray explosive hazard number', () => {
     const rows = [
-      { ...blank, col1: '0331', col2: 'EXPLOSIVE, BLASTING, TYPE B', col3a: '1', col3b: '1.5D', col4: '', col5: '1.5', col15: '1 | (B1000C)', col20: '1.5D' },
-      { ...blank, col1: '1798', col2: 'NITROHYDROCHLORIC ACID', col3a: '8', col3b: 'COT', col4: '', col5: '', col7b: 'CARRIAGE', col8: 'PROHIBITED', col15: 'CARRIAGE', col20: '' },
-      { ...blank, col1: '3389', col2: 'TOXIC BY INHALATION LIQUID, | CORROSIVE', col3a: '6.1', col3b: 'TC1 or | TC3', col4: 'I', col5: '6.1 | +8', col15: '1 | (C/D)', col20: '668' },
-      { ...blank, col1: '3389', col2: 'TOXIC BY INHALATION LIQUID, CORROSIVE (second)', col3a: '6.1', col3b: 'TC1 or | TC3', col4: 'I', col5: '6.1 | +8', col15: '1 | (C/D)', col20: '668' },
+      {
+        ...blank,
+        col1: '0331',
+        col2: 'EXPLOSIVE, BLASTING, TYPE B',
+        col3a: '1',
+        col3b: '1.5D',
+        col4: '',
+        col5: '1.5',
+        col15: '1 | (B1000C)',
+        col20: '1.5D',
+      },
+      {
+        ...blank,
+        col1: '1798',
+        col2: 'NITROHYDROCHLORIC ACID',
+        col3a: '8',
+        col3b: 'COT',
+        col4: '',
+        col5: '',
+        col7b: 'CARRIAGE',
+        col8: 'PROHIBITED',
+        col15: 'CARRIAGE',
+        col20: '',
+      },
+      {
+        ...blank,
+        col1: '3389',
+        col2: 'TOXIC BY INHALATION LIQUID, | CORROSIVE',
+        col3a: '6.1',
+        col3b: 'TC1 or | TC3',
+        col4: 'I',
+        col5: '6.1 | +8',
+        col15: '1 | (C/D)',
+        col20: '668',
+      },
+      {
+        ...blank,
+        col1: '3389',
+        col2: 'TOXIC BY INHALATION LIQUID, CORROSIVE (second)',
+        col3a: '6.1',
+        col3b: 'TC1 or | TC3',
+        col4: 'I',
+        col5: '6.1 | +8',
+        col15: '1 | (C/D)',
+        col20: '668',
+      },
     ];
     const got = goodsFromRoughExtract(rows);
-    expect(got.map((g) => [g.id, g.status, g.hazard_number, g.classification_code, g.labels, g.tunnel])).toEqual([
+    expect(
+      got.map((g) => [g.id, g.status, g.hazard_number, g.classification_code, g.labels, g.tunnel]),
+    ).toEqual([
       ['33101', '', '', '1.5D', '1.5', 'B1000C'],
       ['179801', 'prohibited', '', 'COT', '', ''],
       ['338901', '', '668', 'TC1 or TC3', '6.1+8', 'C/D'],
       ['338902', '', '668', 'TC1 or TC3', '6.1+8', 'C/D'],
     ]);
     expect(got[2].name).toBe('TOXIC BY INHALATION LIQUID, CORROSIVE');
-    expect(got.map(cardEntries)).toEqual([['1-06'], [], ['6-03(668)', '6-06(668)'], ['6-03(668)', '6-06(668)']]);
+    expect(got.map(cardEntries)).toEqual([
+      ['1-06'],
+      [],
+      ['6-03(668)', '6-06(668)'],
+      ['6-03(668)', '6-06(668)'],
+    ]);
   });
 });

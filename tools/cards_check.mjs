@@ -12,7 +12,14 @@ import { cardEntries as defaultRules } from './card_rules.mjs';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const CARDS_DIR = join(ROOT, 'data', 'cards');
 export const GOODS_PATH = join(ROOT, 'data', 'goods.csv');
-export const ROUGH_EXTRACT = join(ROOT, '..', 'shared', 'sources', 'cross-check', 'adr-2025-table-a-en-rough-extract.csv');
+export const ROUGH_EXTRACT = join(
+  ROOT,
+  '..',
+  'shared',
+  'sources',
+  'cross-check',
+  'adr-2025-table-a-en-rough-extract.csv',
+);
 
 // The two patterns the goods details screen uses to read an entry.
 const CARD_IN_ENTRY = /(\d-\d\d)/;
@@ -34,7 +41,11 @@ export function goodsFromRoughExtract(rows) {
       .map(([, v]) => v)
       .join(' ')
       .toUpperCase();
-    const status = transport.includes('PROHIBITED') ? 'prohibited' : transport.includes('NOT SUBJECT') ? 'not_subject' : '';
+    const status = transport.includes('PROHIBITED')
+      ? 'prohibited'
+      : transport.includes('NOT SUBJECT')
+        ? 'not_subject'
+        : '';
     const joined = (s) => s.replace(/\s*\|\s*/g, ' ').trim();
     const [category, tunnel] = (r.col15 ?? '').split('|').map((s) => s.trim());
     return {
@@ -55,9 +66,13 @@ export function goodsFromRoughExtract(rows) {
 
 /** The goods to check: data/goods.csv, or the rough extract when goods.csv does not exist yet. */
 export function loadGoods(goodsPath = GOODS_PATH, extractPath = ROUGH_EXTRACT) {
-  if (existsSync(goodsPath)) return { source: goodsPath, goods: parseCsvObjects(readFileSync(goodsPath, 'utf8')) };
+  if (existsSync(goodsPath))
+    return { source: goodsPath, goods: parseCsvObjects(readFileSync(goodsPath, 'utf8')) };
   if (existsSync(extractPath))
-    return { source: extractPath, goods: goodsFromRoughExtract(parseCsvObjects(readFileSync(extractPath, 'utf8'))) };
+    return {
+      source: extractPath,
+      goods: goodsFromRoughExtract(parseCsvObjects(readFileSync(extractPath, 'utf8'))),
+    };
   throw new DataError(`neither ${goodsPath} nor ${extractPath} exists`);
 }
 
@@ -77,16 +92,19 @@ export function checkCardFiles({ cards, titles, phrases }, code = 'en') {
   for (const p of phrases) {
     if (!p.text.trim()) breaches.push(`phrases-${code}: phrase ${p.id} is empty`);
     const other = byText.get(p.text.trim());
-    if (other !== undefined) breaches.push(`phrases-${code}: phrases ${other} and ${p.id} hold the same text`);
+    if (other !== undefined)
+      breaches.push(`phrases-${code}: phrases ${other} and ${p.id} hold the same text`);
     else byText.set(p.text.trim(), p.id);
   }
   const used = new Set();
   const numbers = new Set();
   for (const c of cards) {
-    if (!CARD_NUMBER.test(c.ericnumber)) breaches.push(`cards: ${JSON.stringify(c.ericnumber)} is not a card number`);
+    if (!CARD_NUMBER.test(c.ericnumber))
+      breaches.push(`cards: ${JSON.stringify(c.ericnumber)} is not a card number`);
     if (numbers.has(c.ericnumber)) breaches.push(`cards: card ${c.ericnumber} appears twice`);
     numbers.add(c.ericnumber);
-    if (!(titles.get(c.ericnumber) ?? '').trim()) breaches.push(`titles-${code}: card ${c.ericnumber} has no title`);
+    if (!(titles.get(c.ericnumber) ?? '').trim())
+      breaches.push(`titles-${code}: card ${c.ericnumber} has no title`);
     for (const s of SECTIONS) {
       const pieces = (c[s] ?? '').split(',');
       if (pieces.length === 1 && pieces[0] === '') {
@@ -94,14 +112,19 @@ export function checkCardFiles({ cards, titles, phrases }, code = 'en') {
         continue;
       }
       for (const piece of pieces) {
-        if (!/^\d+$/.test(piece)) breaches.push(`cards: card ${c.ericnumber} section ${s} holds ${JSON.stringify(piece)}`);
+        if (!/^\d+$/.test(piece))
+          breaches.push(`cards: card ${c.ericnumber} section ${s} holds ${JSON.stringify(piece)}`);
         else if (!texts.has(String(Number(piece))))
-          breaches.push(`phrases-${code}: card ${c.ericnumber} section ${s} names phrase ${piece}, which is missing`);
+          breaches.push(
+            `phrases-${code}: card ${c.ericnumber} section ${s} names phrase ${piece}, which is missing`,
+          );
         else used.add(String(Number(piece)));
       }
     }
   }
-  for (const n of titles.keys()) if (!numbers.has(n)) breaches.push(`titles-${code}: title for card ${n}, which cards.csv lacks`);
+  for (const n of titles.keys())
+    if (!numbers.has(n))
+      breaches.push(`titles-${code}: title for card ${n}, which cards.csv lacks`);
   const unusedPhrases = phrases.map((p) => p.id).filter((id) => !used.has(String(Number(id))));
   return { breaches, unusedPhrases };
 }
@@ -127,7 +150,8 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
       continue;
     }
     if (g.status) {
-      if (entries.length) breaches.push(`good ${g.id} (${g.status}) has card entries ${JSON.stringify(entries)}`);
+      if (entries.length)
+        breaches.push(`good ${g.id} (${g.status}) has card entries ${JSON.stringify(entries)}`);
       continue;
     }
     if (!entries.length) {
@@ -141,12 +165,20 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
         continue;
       }
       const card = CARD_IN_ENTRY.exec(e)?.[1];
-      if (!card || !cardNumbers.has(card)) breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} names no existing card`);
+      if (!card || !cardNumbers.has(card))
+        breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} names no existing card`);
       else perCard.set(card, perCard.get(card) + 1);
       const shown = HIN_IN_ENTRY.exec(e)?.[1];
-      if (g.class !== '1' && /^X?\d+$/.test(g.hazard_number ?? '') ? shown !== hinDigits : shown !== undefined)
-        breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} shows hazard number ${shown}, the good has ${JSON.stringify(g.hazard_number)}`);
-      if (e.includes('*')) breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} claims "or unknown"`);
+      if (
+        g.class !== '1' && /^X?\d+$/.test(g.hazard_number ?? '')
+          ? shown !== hinDigits
+          : shown !== undefined
+      )
+        breaches.push(
+          `good ${g.id}: entry ${JSON.stringify(e)} shows hazard number ${shown}, the good has ${JSON.stringify(g.hazard_number)}`,
+        );
+      if (e.includes('*'))
+        breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} claims "or unknown"`);
     }
   }
   return { breaches, perCard, uncovered };
@@ -171,10 +203,15 @@ function main(argv) {
   const carried = goods.filter((g) => !g.status);
   console.log(`goods: ${goods.length} rows from ${source} (${carried.length} carried)`);
   console.log(`cards: ${en.cards.length}`);
-  console.log(`phrases (en): ${en.phrases.length}, unused: ${enCheck.unusedPhrases.length ? enCheck.unusedPhrases.join(' ') : 'none'}`);
+  console.log(
+    `phrases (en): ${en.phrases.length}, unused: ${enCheck.unusedPhrases.length ? enCheck.unusedPhrases.join(' ') : 'none'}`,
+  );
   console.log(`carried goods without a card: ${uncovered.length}`);
   console.log('goods per card:');
-  for (const c of en.cards) console.log(`  ${c.ericnumber}  ${String(perCard.get(c.ericnumber)).padStart(4)}  ${en.titles.get(c.ericnumber) ?? ''}`);
+  for (const c of en.cards)
+    console.log(
+      `  ${c.ericnumber}  ${String(perCard.get(c.ericnumber)).padStart(4)}  ${en.titles.get(c.ericnumber) ?? ''}`,
+    );
   const idle = [...perCard].filter(([, n]) => n === 0).map(([c]) => c);
   if (idle.length) console.log(`cards that no good uses: ${idle.join(' ')}`);
 
@@ -183,7 +220,9 @@ function main(argv) {
     const { breaches: b, unusedPhrases } = checkCardFiles(other, code);
     breaches.push(...b);
     const extra = unusedPhrases.filter((id) => !enCheck.unusedPhrases.includes(id));
-    console.log(`phrases (${code}): ${other.phrases.length}${extra.length ? `, not used by any card: ${extra.join(' ')}` : ''}`);
+    console.log(
+      `phrases (${code}): ${other.phrases.length}${extra.length ? `, not used by any card: ${extra.join(' ')}` : ''}`,
+    );
   }
 
   if (breaches.length) {
