@@ -4,10 +4,19 @@ import { readFileSync } from 'node:fs';
 export async function openApp(context, url) {
   const page = await context.newPage();
   const errors = [];
+  // Everything the app shows ships with it: any request to another origin is a fault.
+  const foreignRequests = [];
+  const origin = new URL(url).origin;
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('request', (r) => {
+    const u = r.url();
+    if (!u.startsWith('data:') && !u.startsWith('blob:') && new URL(u).origin !== origin) {
+      foreignRequests.push(u);
+    }
+  });
   await page.goto(url);
   await page.locator('.op-section-title').first().waitFor();
-  return { page, errors };
+  return { page, errors, foreignRequests };
 }
 
 export async function openSection(page, title) {
