@@ -1,0 +1,150 @@
+// Shared by the platform, helper and model tests: real folders, real database files, the
+// Node platform installed for the test at hand.
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { onTestFinished } from 'vitest';
+import { DatabaseHelper } from '../helpers/db_helper';
+import { installPlatform } from '../platform/platform';
+import { FolderFileSystem, nodePlatform, type NodePlatform } from '../platform/node/node_platform';
+import type { FileSystem, Sqlite, SqliteDatabase, SqlParam } from '../platform/types';
+import {
+  real,
+  writeDatabaseBytes,
+  type CellValue,
+  type TableDefinition,
+} from '../../tools/lib/sqlite_writer.mjs';
+
+export { real, writeDatabaseBytes, type CellValue, type TableDefinition };
+
+/** A fresh folder, removed when the test ends. */
+export async function tempFolder(prefix = 'orange-plate-'): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), prefix));
+  onTestFinished(() => rm(folder, { recursive: true, force: true }));
+  return folder;
+}
+
+export async function writeBytes(path: string, bytes: Uint8Array | string): Promise<void> {
+  await mkdir(dirname(path), { recursive: true });
+  await writeFile(path, bytes);
+}
+
+/**
+ * The tables of the reference database without declared types, so that every value keeps the
+ * storage class it is given (the real build declares TEXT and would turn 3 into "3").
+ */
+export const untyped = {
+  dangerousgoodsloc: ['id', 'unnumber', 'description'],
+  dangerousgoodsint: [
+    'id',
+    'classification',
+    'label',
+    'eac',
+    'erics',
+    'hazardnumber',
+    'packinggroup',
+    'transportcategory',
+    'tunnel',
+  ],
+  hazardnumber: ['hazardnumber', 'description'],
+  eric: ['ericnumber', 'ericname', 'p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'],
+  erictext: ['_id', 'erictext'],
+} as const;
+
+type Rows = TableDefinition['rows'];
+
+/** Only the rows: each named table gets its untyped columns. */
+export function tables(rows: Partial<Record<keyof typeof untyped, Rows>>): Record<string, TableDefinition> {
+  return Object.fromEntries(
+    Object.entries(rows).map(([name, r]) => [
+      name,
+      { columns: [...untyped[name as keyof typeof untyped]], rows: r ?? [] },
+    ]),
+  );
+}
+
+export interface Installed {
+  platform: NodePlatform;
+  assetsRoot: string;
+  filesRoot: string;
+  /** The real path of a platform path such as "/databases/en.sqlite3". */
+  file(path: string): string;
+}
+
+/**
+ * Installs a Node platform over fresh folders and empties the database cache, so that the
+ * next query opens the database of this test.
+ */
+export async function install(
+  options: {
+    assets?: Record<string, Uint8Array | string>;
+    preferences?: Record<string, string | boolean>;
+    languages?: readonly string[];
+    fileSystem?: (inner: FileSystem) => FileSystem;
+  } = {},
+): Promise<Installed> {
+  const root = await tempFolder();
+  const assetsRoot = join(root, 'assets-root');
+  const filesRoot = join(root, 'files');
+  await mkdir(assetsRoot, { recursive: true });
+  await mkdir(filesRoot, { recursive: true });
+  for (const [key, content] of Object.entries(options.assets ?? {})) {
+    await writeBytes(join(assetsRoot, key), content);
+  }
+  const platform = nodePlatform({
+    assetsRoot,
+    filesRoot,
+    languages: options.languages,
+    preferences: options.preferences,
+    fileSystem: options.fileSystem?.(new FolderFileSystem(filesRoot)),
+  });
+  installPlatform(platform);
+  DatabaseHelper.emptyCache();
+  onTestFinished(() => DatabaseHelper.emptyCache());
+  return { platform, assetsRoot, filesRoot, file: (path) => join(filesRoot, path) };
+}
+
+/** Installs a platform whose English database asset holds these tables. */
+export async function installDatabase(
+  definition: Record<string, TableDefinition>,
+  options: Parameters<typeof install>[0] = {},
+): Promise<Installed> {
+  const bytes = await writeDatabaseBytes(definition);
+  return install({ ...options, assets: { 'db/en.sqlite3': bytes, ...options.assets } });
+}
+
+/** Records every statement run on databases opened through it. */
+export function recordingSqlite(inner: Sqlite): Sqlite & {
+  statements: Array<{ sql: string; params: readonly SqlParam[] }>;
+} {
+  const statements: Array<{ sql: string; params: readonly SqlParam[] }> = [];
+  return {
+    statements,
+    async open(path: string): Promise<SqliteDatabase> {
+      const db = await inner.open(path);
+      return {
+        query(sql, params = []) {
+          statements.push({ sql, params });
+          return db.query(sql, params);
+        },
+        close: () => db.close(),
+      };
+    },
+  };
+}
+
+/** A file system that forwards to another and counts the calls of each operation. */
+export function countingFileSystem(inner: FileSystem): FileSystem & { calls: Map<string, number> } {
+  const calls = new Map<string, number>();
+  const count = (name: string) => calls.set(name, (calls.get(name) ?? 0) + 1);
+  return {
+    calls,
+    databasesPath: () => inner.databasesPath(),
+    exists: (p) => (count('exists'), inner.exists(p)),
+    createDirectory: (p) => (count('createDirectory'), inner.createDirectory(p)),
+    writeFile: (p, b) => (count('writeFile'), inner.writeFile(p, b)),
+    readFile: (p) => (count('readFile'), inner.readFile(p)),
+    rename: (a, b) => (count('rename'), inner.rename(a, b)),
+    remove: (p) => (count('remove'), inner.remove(p)),
+  };
+}
