@@ -222,7 +222,7 @@ function isLiquid61(good, code) {
   if (LIQUID_61.has(code)) return true;
   if (SOLID_61.has(code)) return false;
   // Organometallics and samples come in both states; a vapour hazard is the safer guess.
-  return !/\bSOLIDS?\b/.test(good.name.toUpperCase());
+  return !/\bSOLIDS?\b/.test((good.name ?? '').toUpperCase());
 }
 
 function class61(good, code, water) {
