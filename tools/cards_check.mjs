@@ -91,8 +91,10 @@ export function checkCardFiles({ cards, titles, phrases }, code = 'en') {
   const byText = new Map();
   for (const p of phrases) {
     if (!p.text.trim()) breaches.push(`phrases-${code}: phrase ${p.id} is empty`);
+    // Only the English library must hold each sentence once; two English phrases may
+    // well share one translation.
     const other = byText.get(p.text.trim());
-    if (other !== undefined)
+    if (other !== undefined && code === 'en')
       breaches.push(`phrases-${code}: phrases ${other} and ${p.id} hold the same text`);
     else byText.set(p.text.trim(), p.id);
   }
