@@ -1,0 +1,64 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { real, tempFolder, writeBytes, writeDatabaseBytes } from '../test/fixtures';
+import { FolderFileSystem } from './node/node_platform';
+import { WasmSqlite } from './wasm_sqlite';
+
+async function openFixture(bytes: Uint8Array | string) {
+  const root = await tempFolder();
+  await writeBytes(join(root, 'databases', 'x.sqlite3'), bytes);
+  return new WasmSqlite(new FolderFileSystem(root)).open('/databases/x.sqlite3');
+}
+
+describe('WasmSqlite', () => {
+  it('keeps the storage class of every value apart', async () => {
+    const db = await openFixture(
+      await writeDatabaseBytes({
+        t: {
+          columns: ['v'],
+          rows: [[3], [real(3)], ['3'], [null], [new Uint8Array([1, 2])], [2n ** 62n], [real(-0.5)]],
+        },
+      }),
+    );
+    const values = (await db.query('SELECT v FROM t ORDER BY rowid')).map((r) => r.get('v'));
+    expect(values).toEqual([3n, 3, '3', null, new Uint8Array([1, 2]), 2n ** 62n, -0.5]);
+    expect(typeof values[0]).toBe('bigint');
+    expect(typeof values[1]).toBe('number');
+  });
+
+  it('gives rows as maps in the column order of the statement and binds parameters', async () => {
+    const db = await openFixture(
+      await writeDatabaseBytes({
+        t: { columns: ['a', 'b', 'c'], rows: [[1, 'x', "it's"], [2, 'y', null]] },
+      }),
+    );
+    const rows = await db.query('SELECT c, a, b FROM t WHERE b = ? OR a = ?', ['x', 2n]);
+    expect(rows.map((r) => [...r.keys()])).toEqual([
+      ['c', 'a', 'b'],
+      ['c', 'a', 'b'],
+    ]);
+    expect(rows.map((r) => r.get('c'))).toEqual(["it's", null]);
+    expect(await db.query('SELECT * FROM t WHERE c = ?', ["it's"])).toHaveLength(1);
+    expect(await db.query('SELECT * FROM t WHERE a = ?', [99])).toEqual([]);
+  });
+
+  it('fails a statement on a missing table and stays usable', async () => {
+    const db = await openFixture(await writeDatabaseBytes({ t: { columns: ['a'], rows: [[1]] } }));
+    await expect(db.query('SELECT * FROM missing_table')).rejects.toThrow(/no such table/);
+    expect(await db.query('SELECT a FROM t')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['text that is not a database', 'not a database at all, just some words '.repeat(200)],
+  ])('refuses to open %s', async (_, bytes) => {
+    await expect(openFixture(bytes)).rejects.toThrow();
+  });
+
+  it('refuses to open a missing file', async () => {
+    const root = await tempFolder();
+    await expect(new WasmSqlite(new FolderFileSystem(root)).open('/databases/none.sqlite3')).rejects.toThrow(
+      /ENOENT/,
+    );
+  });
+});
