@@ -1,7 +1,137 @@
-import { useTranslate } from '../helpers/locale_helper';
+import {
+  IonItem,
+  IonLabel,
+  IonList,
+  IonLoading,
+  IonModal,
+  IonRadio,
+  IonRadioGroup,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { DatabaseHelper } from '../helpers/db_helper';
+import { useLoc, useTranslate } from '../helpers/locale_helper';
+import { SharedPreferencesHelper } from '../helpers/preferences_helper';
+import { useRestart } from '../restart_host';
 import { SectionPage } from './section_page';
+import './settings.css';
 
+// Label key and the key whose text is the language code that the row stores.
+const languageRows: ReadonlyArray<readonly [string, string]> = [
+  ['languages_english', 'languages_en'],
+  ['languages_spanish', 'languages_es'],
+  ['languages_french', 'languages_fr'],
+  ['languages_german', 'languages_de'],
+  ['languages_italian', 'languages_it'],
+];
+
+/** How long the loading dialog shows before the interface restarts in the new language. */
+export const languageChangeDelay = 500;
+
+type OnLanguageChosen = (code: string, restart: () => void) => void;
+
+/** The rows of the language sheet; a tap calls back with the row's code and the restart. */
+function LanguageSheet({
+  languageCode,
+  onChanged,
+}: {
+  languageCode: string | undefined;
+  onChanged: OnLanguageChosen;
+}) {
+  const t = useTranslate();
+  const restart = useRestart();
+  return (
+    <IonRadioGroup value={languageCode ?? null} className="op-language-sheet-body">
+      <IonList lines="none">
+        {languageRows.map(([label, value]) => (
+          <IonItem
+            key={value}
+            className="op-language-row"
+            onClick={() => onChanged(t(value), restart)}
+          >
+            <IonRadio value={t(value)} justify="space-between" labelPlacement="start">
+              {t(label)}
+            </IonRadio>
+          </IonItem>
+        ))}
+      </IonList>
+    </IonRadioGroup>
+  );
+}
+
+const _changeLanguageModal = (languageCode: string | undefined, onChanged: OnLanguageChosen) => (
+  <LanguageSheet languageCode={languageCode} onChanged={onChanged} />
+);
+
+/** Information rows and the choice of language. */
 export function Settings() {
   const t = useTranslate();
-  return <SectionPage title={t('menu_info_and_settings')} leading="menu">{null}</SectionPage>;
+  const loc = useLoc();
+  const [_languageCode, setLanguageCodeState] = useState<string>();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [changing, setChanging] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    const _loadLanguageCode = async () => {
+      const code = await SharedPreferencesHelper.getLanguageCode();
+      if (current) setLanguageCodeState(code);
+    };
+    void _loadLanguageCode();
+    return () => {
+      current = false;
+    };
+  }, [loc]);
+
+  const onLanguageChosen: OnLanguageChosen = (code, restart) => {
+    void SharedPreferencesHelper.setLanguageCode(code);
+    setLanguageCodeState(code);
+    setChanging(true);
+    // Not cleared when the sheet or this screen goes away: the restart must still come.
+    window.setTimeout(() => {
+      DatabaseHelper.emptyCache();
+      restart();
+    }, languageChangeDelay);
+  };
+
+  const infoRow = (title: string, subtitle: string, onClick?: () => void) => (
+    <IonItem
+      key={title}
+      button={onClick !== undefined}
+      detail={false}
+      lines="none"
+      className="op-settings-row"
+      onClick={onClick}
+    >
+      <IonLabel className="ion-text-wrap">
+        <h2 className="op-settings-title">{t(title)}</h2>
+        <p className="op-settings-subtitle">{t(subtitle)}</p>
+      </IonLabel>
+    </IonItem>
+  );
+
+  return (
+    <SectionPage title={t('menu_info_and_settings')} leading="menu">
+      {infoRow('settings_change_language', 'hint_settings_change_language', () =>
+        setSheetOpen(true),
+      )}
+      {infoRow('eri_card_info_title', 'eri_card_info_description')}
+      {infoRow('title_privacy_policy', 'hint_privacy_policy')}
+      <IonModal
+        isOpen={sheetOpen}
+        onDidDismiss={() => setSheetOpen(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="op-language-sheet"
+      >
+        {_changeLanguageModal(_languageCode, onLanguageChosen)}
+      </IonModal>
+      <IonLoading
+        isOpen={changing}
+        backdropDismiss={false}
+        spinner="circular"
+        message={t('change_languages_loading')}
+        cssClass="op-language-loading"
+      />
+    </SectionPage>
+  );
 }
