@@ -1,0 +1,222 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordReadError } from '../models/reading_rules';
+import { installDatabase, real, recordingSqlite, tables, type Installed } from '../test/fixtures';
+import { DatabaseHelper } from './db_helper';
+
+// Goods with the odd values a database may hold: numbers where text is usual, NULLs, a good
+// without transport data, texts with the characters that LIKE and SQL quoting care about.
+const goods = tables({
+  dangerousgoodsloc: [
+    [1n, '1203', 'Motor spirit'],
+    [2n, '2120', 'Test good, real class'],
+    [3n, '1005', 'Ammonia, anhydrous'],
+    [4n, '1993', "Flammable liquid, n.o.s. (driver's choice)"],
+    [5n, '3077', 'Environmentally hazardous, 100% solid'],
+    [6n, '9999', null],
+    [7n, '1428', 'Sodium'],
+    [8n, '1830', 'SULPHURIC ACID'],
+    [9n, '1170', 'ÉTHANOL'],
+    [10n, null, 'no UN number'],
+  ],
+  dangerousgoodsint: [
+    [1n, 3n, '3', '●3YE', '2-03, 2-05', '33', 'II', 2n, 'D/E'],
+    [2n, real(3), '3', null, '3-07,', 33n, 'III', 3n, 'E'],
+    [3n, '2.3', '2.3+8', '2RE', null, '268', null, 1n, 'C/D'],
+    [4n, '3', '3', null, '3-07', null, 'III', 3n, 'D/E'],
+    [5n, 9n, '9', null, null, '90', 'III', 3n, '-'],
+    // 6: no transport data at all
+    [7n, real(4.3), '4.3', '4W', '4-06', 'X423', 'I', 1n, 'D/E'],
+    [8n, 8n, '8', '2X', '8-02', '80', 'II', 2n, 'E'],
+    [9n, 3n, '3', null, null, 'x33', 'II', 2n, 'D/E'],
+  ],
+  hazardnumber: [
+    ['X423', 'reacts dangerously with water, flammable solid'],
+    ['33', 'highly flammable liquid'],
+    [333n, 'pyrophoric liquid'],
+    [null, 'no number'],
+    [real(22.5), 'a real'],
+    ['268', 'toxic gas, corrosive'],
+    [30n, 'flammable liquid'],
+    ['80', null],
+    ['x33', 'lower case'],
+  ],
+});
+
+let installed: Installed;
+beforeEach(async () => {
+  installed = await installDatabase(goods);
+});
+
+const db = DatabaseHelper.db;
+const ids = (list: { id?: number }[]) => list.map((g) => g.id);
+
+describe('getAllDangerousGoods', () => {
+  it('reads every row of dangerousgoodsloc in table order, without transport data', async () => {
+    const all = await db.getAllDangerousGoods();
+    expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(all[5]!.description).toBeUndefined();
+    expect(all[9]!.unNumber).toBeUndefined();
+    expect(all.every((g) => g.classification === undefined && g.hazardNumber === undefined)).toBe(true);
+  });
+
+  it('gives an empty list for an empty table', async () => {
+    await installDatabase(tables({ dangerousgoodsloc: [] }));
+    expect(await db.getAllDangerousGoods()).toEqual([]);
+  });
+
+  it('fails as a whole when one unnumber is stored as a number', async () => {
+    await installDatabase(
+      tables({
+        dangerousgoodsloc: [
+          [1n, '1203', 'Motor spirit'],
+          [2n, 1005n, 'Ammonia'],
+        ],
+      }),
+    );
+    await expect(db.getAllDangerousGoods()).rejects.toThrow(RecordReadError);
+    await expect(db.searchFromUNDangerousGoods('100')).rejects.toThrow(RecordReadError);
+    expect(ids(await db.searchFromUNDangerousGoods('1203'))).toEqual([1]);
+  });
+});
+
+describe('getDangerousGoods', () => {
+  it('reads the transport data and the meaning of the hazard number', async () => {
+    const good = await db.getDangerousGoods(1);
+    expect(good.id).toBe(1);
+    expect(good.classification).toBe('3');
+    expect(good.getClassificationInfo()).toBe('c3_name');
+    expect(good.erics).toEqual(['2-03', ' 2-05']);
+    expect(good.hazardNumber).toBe('33');
+    expect(good.hazardNumberInfo).toBe('highly flammable liquid');
+    expect(good.transportCategory).toBe('2');
+    expect(good.tunnelCode).toBe('D/E');
+  });
+
+  it('keeps a real class apart from an integer one', async () => {
+    const good = await db.getDangerousGoods(2);
+    expect(good.classification).toBe('3.0');
+    expect(good.getClassificationInfo()).toBeUndefined();
+    // The integer hazard number 33 is looked up as the text "33".
+    expect(good.hazardNumber).toBe('33');
+    expect(good.hazardNumberInfo).toBe('highly flammable liquid');
+    expect(good.erics).toEqual(['3-07', '']);
+  });
+
+  it('runs one query when the hazard number is NULL', async () => {
+    const sqlite = recordingSqlite(installed.platform.sqlite);
+    installed.platform.sqlite = sqlite;
+    const good = await db.getDangerousGoods(4);
+    expect(good.hazardNumber).toBeUndefined();
+    expect(good.hazardNumberInfo).toBeUndefined();
+    expect(sqlite.statements).toHaveLength(1);
+  });
+
+  it('leaves the meaning absent when its description is NULL', async () => {
+    const good = await db.getDangerousGoods(8);
+    expect(good.hazardNumber).toBe('80');
+    expect(good.hazardNumberInfo).toBeUndefined();
+  });
+
+  it.each([
+    ['a hazard number without a row in hazardnumber', 5],
+    ['a good without transport data', 6],
+    ['an id that no row has', 99],
+    ['an absent id', undefined],
+  ])('fails for %s', async (_, id) => {
+    await expect(db.getDangerousGoods(id)).rejects.toThrow();
+  });
+
+  it('fails on a database without the table', async () => {
+    await installDatabase(tables({ dangerousgoodsloc: [[1n, '1203', 'x']] }));
+    await expect(db.getDangerousGoods(1)).rejects.toThrow(/no such table/);
+  });
+});
+
+describe('getAllHazardNumbers', () => {
+  it("sorts in SQLite's order: NULL, numbers by value, then texts by their bytes", async () => {
+    const numbers = await db.getAllHazardNumbers();
+    expect(numbers.map((n) => n.hazardNumber)).toEqual([
+      undefined,
+      '22.5',
+      '30',
+      '333',
+      '268',
+      '33',
+      '80',
+      'X423',
+      'x33',
+    ]);
+    expect(numbers[0]!.description).toBe('no number');
+    expect(numbers[6]!.description).toBeUndefined();
+  });
+});
+
+describe('searches', () => {
+  it.each([
+    ['120', [1, 2]],
+    ['1_03', [1]],
+    ['_', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['%', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['', [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+    ['12 ', []],
+    ["12'", []],
+  ])('by UN number %j finds %j', async (text, expected) => {
+    expect(ids(await db.searchFromUNDangerousGoods(text))).toEqual(expected);
+  });
+
+  it.each([
+    ['ACID', [8]],
+    ['sulphuric', [8]],
+    ["driver's", [4]],
+    ["'", [4]],
+    ['100%', [5]],
+    // "%" in the text is a wildcard: "1%d" stands for "1", anything, "d".
+    ['1%d', [5]],
+    ['a%y', [3, 5]],
+    ['m_tor', [1]],
+    ['éthanol', []],
+    ['ÉTHANOL', [9]],
+    ['', [1, 2, 3, 4, 5, 7, 8, 9, 10]],
+  ])('by name %j finds %j', async (text, expected) => {
+    expect(ids(await db.searchFromNameDangerousGoods(text))).toEqual(expected);
+  });
+
+  it('by hazard number reads the four joined columns, numbers included', async () => {
+    const found = await db.searchFromNIPDangerousGoods('3');
+    expect(ids(found)).toEqual([1, 2, 7, 9]);
+    expect(found.map((g) => g.hazardNumber)).toEqual(['33', '33', 'X423', 'x33']);
+    expect(found[0]!.toJson()).toEqual(
+      new Map<string, unknown>([
+        ['id', 1n],
+        ['unnumber', '1203'],
+        ['description', 'Motor spirit'],
+        ['classification', undefined],
+        ['label', undefined],
+        ['eac', undefined],
+        ['erics', undefined],
+        ['hazardnumber', '33'],
+        ['hazardNumberInfo', undefined],
+        ['packinggroup', undefined],
+        ['transportcategory', undefined],
+        ['tunnel', undefined],
+      ]),
+    );
+  });
+
+  it.each([
+    ['X', [7, 9]],
+    ['x4', [7]],
+    ['', [1, 2, 3, 5, 7, 8, 9]],
+    ['9_', [5]],
+  ])('by hazard number %j finds %j, never a good without transport data', async (text, expected) => {
+    expect(ids(await db.searchFromNIPDangerousGoods(text))).toEqual(expected);
+  });
+
+  it('binds the text as a parameter inside "%…%"', async () => {
+    const sqlite = recordingSqlite(installed.platform.sqlite);
+    installed.platform.sqlite = sqlite;
+    await db.searchFromNameDangerousGoods("o'); DROP TABLE dangerousgoodsloc; --");
+    expect(sqlite.statements[0]!.params).toEqual(["%o'); DROP TABLE dangerousgoodsloc; --%"]);
+    expect(await db.getAllDangerousGoods()).toHaveLength(10);
+  });
+});
