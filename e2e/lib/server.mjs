@@ -1,8 +1,14 @@
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { preview } from 'vite';
 
-/** Serves the production build (dist/) on a free loopback port. */
-export async function startServer() {
+const dist = new URL('../../dist', import.meta.url).pathname;
+
+/** Serves a production build (dist/ unless told otherwise) on a free loopback port. */
+export async function startServer({ outDir = dist } = {}) {
   const server = await preview({
+    build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
     logLevel: 'silent',
   });
@@ -14,4 +20,11 @@ export async function startServer() {
       await server.close();
     },
   };
+}
+
+/** A copy of dist/ that a test may change, e.g. to ship a new version. */
+export function copyOfBuild() {
+  const dir = mkdtempSync(join(tmpdir(), 'op-dist-'));
+  cpSync(dist, dir, { recursive: true });
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

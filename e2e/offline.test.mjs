@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { appendFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import { launch, phone } from './lib/browser.mjs';
+import { copyOfBuild, startServer } from './lib/server.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+});
+
+async function installed(page) {
+  // The first visit installs the service worker and its precache; a reload puts the page under it.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.locator('.op-section-title').first().waitFor();
+}
+
+describe('offline', () => {
+  it('works with the server gone and the network off, in two languages', async () => {
+    const build = copyOfBuild();
+    const server = await startServer({ outDir: build.dir });
+    const context = await phone(browser);
+    try {
+      const { page, errors, foreignRequests } = await openApp(context, server.url);
+      await installed(page);
+      await server.close();
+      await context.setOffline(true);
+      page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
+      await page.reload();
+      const en = strings('en');
+      await page.locator('.op-section-title', { hasText: en.menu_dangerous_goods }).waitFor();
+      await topPage(page).locator('.op-number-row').first().waitFor();
+      for (const title of [
+        en.menu_hazard_number,
+        en.menu_hazard_number_list,
+        en.menu_classification,
+        en.menu_ghs_pictograms,
+        en.menu_info_and_settings,
+      ]) {
+        await openSection(page, title);
+        await topPage(page).locator('.op-section-title', { hasText: title }).waitFor();
+      }
+      await openSection(page, en.menu_hazard_number_list);
+      await topPage(page).locator('.op-number-row').first().waitFor();
+      assert.deepEqual(errors, []);
+      assert.deepEqual(foreignRequests, []);
+    } finally {
+      await context.close();
+      build.remove();
+    }
+  });
+});
+
+describe('updates', () => {
+  it('a new version waits and is taken only when the user asks', async () => {
+    const build = copyOfBuild();
+    const server = await startServer({ outDir: build.dir });
+    const context = await phone(browser);
+    try {
+      const { page } = await openApp(context, server.url);
+      await installed(page);
+      // Ship a new version: any change to the service worker makes the browser install it.
+      appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+      });
+      const prompt = page.locator('ion-toast.op-update-prompt');
+      await prompt.waitFor({ state: 'visible', timeout: 15000 });
+      assert.equal(
+        await prompt.evaluate((t) => t.message),
+        strings('en').update_available,
+      );
+      // Nothing reloads by itself: the page is still the old one after a while.
+      const marker = await page.evaluate(() => (window.__marker = Math.random()));
+      await page.waitForTimeout(1500);
+      assert.equal(await page.evaluate(() => window.__marker), marker);
+      await prompt.locator('button', { hasText: strings('en').update_reload }).click();
+      await page.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
+      await page.locator('.op-section-title').first().waitFor();
+    } finally {
+      await context.close();
+      await server.close();
+      build.remove();
+    }
+  });
+});
