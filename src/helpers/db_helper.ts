@@ -5,7 +5,18 @@ import { platform } from '../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../platform/types';
 import { SharedPreferencesHelper } from './preferences_helper';
 
-export const sectionKeys = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'] as const;
+export const sectionKeys = [
+  'p1',
+  'p2',
+  'p3',
+  'p41',
+  'p42',
+  'p43',
+  'p5',
+  'p6',
+  'p71',
+  'p72',
+] as const;
 export type SectionKey = (typeof sectionKeys)[number];
 
 /** "ericname" then the ten sections, in that order. */
@@ -68,8 +79,9 @@ export class DatabaseHelper {
       await this._copyFromAssets(directory, code, path);
       return sqlite.open(path);
     }
+    let handle: SqliteDatabase;
     try {
-      return await sqlite.open(path);
+      handle = await sqlite.open(path);
     } catch {
       // A copy that is no longer a database (storage damage, an old interrupted write):
       // replace it once from the assets before giving up.
@@ -77,6 +89,31 @@ export class DatabaseHelper {
       await this._copyFromAssets(directory, code, path);
       return sqlite.open(path);
     }
+    return this._renewIfOutdated(handle, code, path);
+  }
+
+  /**
+   * A copy made from an earlier edition of the data is replaced by the shipped one, so an
+   * update of the app brings its new data. Without the shipped digest (or when the new
+   * asset cannot be read) the copy in hand stays in use.
+   */
+  private async _renewIfOutdated(
+    handle: SqliteDatabase,
+    code: string,
+    path: string,
+  ): Promise<SqliteDatabase> {
+    const shipped = await shippedDigest(code);
+    if (shipped === undefined || (await copyDigest(handle)) === shipped) return handle;
+    const { assets, sqlite } = platform();
+    let bytes: Uint8Array;
+    try {
+      bytes = await assets.load(`db/${code}.sqlite3`);
+    } catch {
+      return handle;
+    }
+    handle.close();
+    await this._writeCopy(path, bytes);
+    return sqlite.open(path);
   }
 
   private async _copyFromAssets(directory: string, code: string, path: string): Promise<void> {
@@ -87,6 +124,14 @@ export class DatabaseHelper {
       debugLog.log("Couldn't created parent directory");
     }
     const bytes = await assets.load(`db/${code}.sqlite3`);
+    await this._writeCopy(path, bytes);
+    // The first copy is the moment the app holds data worth keeping: ask the browser
+    // not to evict it. The app works the same when the answer is no.
+    void platform().requestPersistentStorage();
+  }
+
+  private async _writeCopy(path: string, bytes: Uint8Array): Promise<void> {
+    const { fileSystem, debugLog } = platform();
     // Written beside the target and moved into place, so no partial file ever sits at path.
     const temporary = `${path}.part`;
     try {
@@ -176,6 +221,27 @@ export class DatabaseHelper {
     const rows = await db.query('SELECT * FROM erictext WHERE _id = ?', [id]);
     const first = rows[0];
     return first ? cellText(first.get('erictext')) : '';
+  }
+}
+
+/** The digest of each shipped database, written by the data build beside them. */
+async function shippedDigest(code: string): Promise<string | undefined> {
+  try {
+    const editions: unknown = JSON.parse(await platform().assets.loadString('db/editions.json'));
+    const digest = (editions as Record<string, unknown> | null)?.[code];
+    return typeof digest === 'string' ? digest : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The digest a working copy was made from; none for a copy older than the edition table. */
+async function copyDigest(handle: SqliteDatabase): Promise<string | undefined> {
+  try {
+    const digest = (await handle.query('SELECT digest FROM dataedition'))[0]?.get('digest');
+    return typeof digest === 'string' ? digest : undefined;
+  } catch {
+    return undefined;
   }
 }
 

@@ -60,4 +60,6 @@ export interface Platform {
   sqlite: Sqlite;
   deviceLanguages: DeviceLanguages;
   debugLog: DebugLog;
+  /** Asks that stored files be kept under storage pressure; false when refused. */
+  requestPersistentStorage(): Promise<boolean>;
 }

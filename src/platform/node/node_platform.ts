@@ -94,6 +94,7 @@ export function nodePlatform(options: {
     sqlite: new WasmSqlite(fileSystem),
     deviceLanguages: new FixedLanguages(options.languages ?? ['en']),
     debugLog: { log: (m) => logged.push(m) },
+    requestPersistentStorage: async () => false,
     logged,
   };
 }
