@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FixedLanguages } from '../platform/node/node_platform';
+import type { AssetBundle } from '../platform/types';
+import { install } from '../test/fixtures';
+import { useTranslate } from './locale_helper';
+import { LocalizationScope } from './localization_scope';
+import { useToolkitTexts } from './toolkit_texts';
+
+const assets = {
+  'assets/lang/en.json': JSON.stringify({ app_name: 'Orange Plate' }),
+  'assets/lang/de.json': JSON.stringify({ app_name: 'Orange Tafel' }),
+  'assets/lang/fr.json': JSON.stringify({ app_name: 'Plaque orange' }),
+  'assets/lang/it.json': JSON.stringify({ app_name: 'Pannello arancione' }),
+};
+
+function Probe() {
+  const t = useTranslate();
+  const toolkit = useToolkitTexts();
+  return (
+    <p>
+      {t('app_name')} | {toolkit.back}
+      {t('missing_key')}
+    </p>
+  );
+}
+
+function renderScope() {
+  return render(
+    <LocalizationScope>
+      <Probe />
+    </LocalizationScope>,
+  );
+}
+
+afterEach(cleanup);
+
+describe('LocalizationScope', () => {
+  it('shows nothing until the table has loaded, then its children', async () => {
+    const { platform } = await install({ assets, languages: ['en-US'] });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const inner = platform.assets;
+    const gated: AssetBundle = {
+      loadString: async (key) => (await held, inner.loadString(key)),
+      load: (key) => inner.load(key),
+    };
+    platform.assets = gated;
+    const { container } = renderScope();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(container.innerHTML).toBe('');
+    release();
+    expect((await screen.findByText(/Orange Plate/)).textContent).toBe('Orange Plate | Back');
+  });
+
+  it('takes the table from the stored language and the toolkit texts from the device', async () => {
+    await install({
+      assets,
+      languages: ['de-CH', 'en'],
+      preferences: { language: 'fr', defaultLanguage: false },
+    });
+    renderScope();
+    expect((await screen.findByText(/Plaque orange/)).textContent).toBe('Plaque orange | Zurück');
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('resolves an unsupported device language to English', async () => {
+    const { platform } = await install({ assets, languages: ['pt-BR', 'ja'] });
+    renderScope();
+    expect((await screen.findByText(/Orange Plate/)).textContent).toBe('Orange Plate | Back');
+    expect(platform.store.snapshot()).toEqual({});
+  });
+
+  it('loads again when the device languages change', async () => {
+    const { platform } = await install({ assets, languages: ['en'] });
+    renderScope();
+    await screen.findByText('Orange Plate | Back');
+    // English was never stored, so the new device language is adopted.
+    act(() => (platform.deviceLanguages as FixedLanguages).set(['it-IT']));
+    expect((await screen.findByText(/Pannello/)).textContent).toBe('Pannello arancione | Indietro');
+    // Adopted once: a further change moves only the toolkit texts.
+    act(() => (platform.deviceLanguages as FixedLanguages).set(['de']));
+    expect((await screen.findByText(/Zurück/)).textContent).toBe('Pannello arancione | Zurück');
+    expect(platform.store.snapshot()).toEqual({ language: 'it', defaultLanguage: false });
+  });
+});
