@@ -1,4 +1,6 @@
 // npm run bench: prints one table of figures. Benchmarks never pass or fail.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { benchBrowser } from './browser.mjs';
 import { benchNodeQueries } from './node_queries.mjs';
 import { ms } from './stats.mjs';
 
@@ -18,4 +20,20 @@ if (all || which.includes('node')) {
       `| ${r.name} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.base?.p50)} | ${ms(r.base?.p95)} | ${ratio} |`,
     );
   }
+}
+
+if (all || which.includes('browser')) {
+  const resultsFile = new URL('./results/browser.json', import.meta.url);
+  const previous = existsSync(resultsFile) ? JSON.parse(readFileSync(resultsFile, 'utf8')) : {};
+  const figures = await benchBrowser();
+  const show = (f) =>
+    !f ? '' : f.unit === 'ms' ? `${ms(f.p50)} / ${ms(f.p95)}` : `${(f.value / 1024).toFixed(1)} kB`;
+  console.log('\nChromium, 390×844, CPU slowed 4× (ms: p50 / p95; sizes in kB)');
+  console.log('| figure | this run | previous run |');
+  console.log('|---|---|---|');
+  for (const [name, f] of Object.entries(figures)) {
+    console.log(`| ${name} | ${show(f)} | ${show(previous[name])} |`);
+  }
+  mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
+  writeFileSync(resultsFile, JSON.stringify(figures, null, 2) + '\n');
 }
