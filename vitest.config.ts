@@ -4,7 +4,9 @@ import { defineConfig } from 'vitest/config';
 
 // Ionic's React wrappers attach their event props (onIonInput, onIonChange) only through the
 // browser build of @lit/react; the Node build renders the elements but never binds events.
-const litReactBrowser = fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url));
+const litReactBrowser = fileURLToPath(
+  new URL('./node_modules/@lit/react/index.js', import.meta.url),
+);
 
 export default defineConfig({
   plugins: [react()],
@@ -19,7 +21,12 @@ export default defineConfig({
     server: {
       deps: {
         // Inlined so that the alias above reaches the imports inside these packages.
-        inline: ['@ionic/react', '@ionic/react-router', '@stencil/react-output-target', '@lit/react'],
+        inline: [
+          '@ionic/react',
+          '@ionic/react-router',
+          '@stencil/react-output-target',
+          '@lit/react',
+        ],
       },
     },
   },

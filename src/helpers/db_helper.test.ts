@@ -1,7 +1,13 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../platform/types';
-import { countingFileSystem, install, tables, writeBytes, writeDatabaseBytes } from '../test/fixtures';
+import {
+  countingFileSystem,
+  install,
+  tables,
+  writeBytes,
+  writeDatabaseBytes,
+} from '../test/fixtures';
 import { DatabaseHelper } from './db_helper';
 import { SharedPreferencesHelper } from './preferences_helper';
 
@@ -14,7 +20,9 @@ function languageDatabase(name: string): Promise<Uint8Array> {
 
 async function assets(...codes: Array<[string, string]>): Promise<Record<string, Uint8Array>> {
   const entries = await Promise.all(
-    codes.map(async ([code, name]) => [`db/${code}.sqlite3`, await languageDatabase(name)] as const),
+    codes.map(
+      async ([code, name]) => [`db/${code}.sqlite3`, await languageDatabase(name)] as const,
+    ),
   );
   return Object.fromEntries(entries);
 }
@@ -35,7 +43,9 @@ describe('first opening', () => {
     const files = await assets(['en', 'Motor spirit'], ['de', 'Benzin']);
     const { file, platform } = await install({ assets: files, preferences: { language: 'de' } });
     expect(await firstName()).toBe('Benzin');
-    expect(new Uint8Array(readFileSync(file('/databases/de.sqlite3')))).toEqual(files['db/de.sqlite3']);
+    expect(new Uint8Array(readFileSync(file('/databases/de.sqlite3')))).toEqual(
+      files['db/de.sqlite3'],
+    );
     expect(existsSync(file('/databases/en.sqlite3'))).toBe(false);
     expect(readdirSync(file('/databases'))).toEqual(['de.sqlite3']);
     expect(platform.logged).toEqual([]);
@@ -145,9 +155,14 @@ describe('failures while opening', () => {
       assets: files,
       fileSystem: (inner) => (fs = countingFileSystem(inner)),
     });
-    await writeBytes(file('/databases/en.sqlite3'), 'garbage left by a damaged storage '.repeat(200));
+    await writeBytes(
+      file('/databases/en.sqlite3'),
+      'garbage left by a damaged storage '.repeat(200),
+    );
     expect(await firstName()).toBe('Motor spirit');
-    expect(new Uint8Array(readFileSync(file('/databases/en.sqlite3')))).toEqual(files['db/en.sqlite3']);
+    expect(new Uint8Array(readFileSync(file('/databases/en.sqlite3')))).toEqual(
+      files['db/en.sqlite3'],
+    );
     expect(fs.calls.get('writeFile')).toBe(1);
   });
 
@@ -173,7 +188,11 @@ describe('the database cache', () => {
       assets: await assets(['en', 'Motor spirit']),
       fileSystem: (inner) => (fs = countingFileSystem(inner)),
     });
-    const names = await Promise.all([firstName(), firstName(), db.getEricsInfo('x').catch(() => 'no card')]);
+    const names = await Promise.all([
+      firstName(),
+      firstName(),
+      db.getEricsInfo('x').catch(() => 'no card'),
+    ]);
     expect(names).toEqual(['Motor spirit', 'Motor spirit', 'no card']);
     expect(fs.calls.get('exists')).toBe(1);
     expect(fs.calls.get('writeFile')).toBe(1);

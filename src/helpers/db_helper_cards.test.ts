@@ -1,14 +1,37 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installDatabase, real, recordingSqlite, type Installed } from '../test/fixtures';
+import {
+  installDatabase,
+  real,
+  recordingSqlite,
+  type CellValue,
+  type Installed,
+} from '../test/fixtures';
 import { DatabaseHelper } from './db_helper';
 
 const sections = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
 
 // The columns of eric in an order unlike the card map's, to show that the map keeps its own.
-const ericColumns = ['p72', 'p71', 'ericname', 'p6', 'p5', 'p43', 'p42', 'p41', 'p3', 'p2', 'p1', 'ericnumber'];
+const ericColumns = [
+  'p72',
+  'p71',
+  'ericname',
+  'p6',
+  'p5',
+  'p43',
+  'p42',
+  'p41',
+  'p3',
+  'p2',
+  'p1',
+  'ericnumber',
+];
 
-function card(number: string, name: string, values: Record<string, unknown>) {
-  return { ericnumber: number, ericname: name, ...values } as Record<string, never>;
+function card(
+  number: string,
+  name: string,
+  values: Record<string, CellValue>,
+): Record<string, CellValue> {
+  return { ericnumber: number, ericname: name, ...values };
 }
 
 const cards = {
@@ -29,7 +52,10 @@ const cards = {
       }),
       card('1-01', 'Explosive', Object.fromEntries(sections.map((s) => [s, '1']))),
       card('2-01', 'Null text', { ...Object.fromEntries(sections.map((s) => [s, '1'])), p1: '5' }),
-      card('2-02', 'Real section', { ...Object.fromEntries(sections.map((s) => [s, '1'])), p1: real(4) }),
+      card('2-02', 'Real section', {
+        ...Object.fromEntries(sections.map((s) => [s, '1'])),
+        p1: real(4),
+      }),
     ],
   },
   // As in the real build: an integer key, so the text pieces match through its affinity.
@@ -84,9 +110,26 @@ describe('getEricsInfo', () => {
     await db.getEricsInfo('3-07');
     expect(sqlite.statements.map((s) => s.params)).toEqual([
       ['3-07'],
-      ...['1', '2', '3', '3', '1', '', '1', '999', '2', 'null', '4', '', '', '', '12', '', '2', ' 3'].map(
-        (piece) => [piece],
-      ),
+      ...[
+        '1',
+        '2',
+        '3',
+        '3',
+        '1',
+        '',
+        '1',
+        '999',
+        '2',
+        'null',
+        '4',
+        '',
+        '',
+        '',
+        '12',
+        '',
+        '2',
+        ' 3',
+      ].map((piece) => [piece]),
     ]);
   });
 

@@ -56,7 +56,9 @@ describe('getAllDangerousGoods', () => {
     expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(all[5]!.description).toBeUndefined();
     expect(all[9]!.unNumber).toBeUndefined();
-    expect(all.every((g) => g.classification === undefined && g.hazardNumber === undefined)).toBe(true);
+    expect(all.every((g) => g.classification === undefined && g.hazardNumber === undefined)).toBe(
+      true,
+    );
   });
 
   it('gives an empty list for an empty table', async () => {
@@ -208,9 +210,12 @@ describe('searches', () => {
     ['x4', [7]],
     ['', [1, 2, 3, 5, 7, 8, 9]],
     ['9_', [5]],
-  ])('by hazard number %j finds %j, never a good without transport data', async (text, expected) => {
-    expect(ids(await db.searchFromNIPDangerousGoods(text))).toEqual(expected);
-  });
+  ])(
+    'by hazard number %j finds %j, never a good without transport data',
+    async (text, expected) => {
+      expect(ids(await db.searchFromNIPDangerousGoods(text))).toEqual(expected);
+    },
+  );
 
   it('binds the text as a parameter inside "%…%"', async () => {
     const sqlite = recordingSqlite(installed.platform.sqlite);

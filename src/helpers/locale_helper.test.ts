@@ -12,7 +12,10 @@ const tablesByCode: Record<string, Record<string, unknown>> = {
 
 function stringTables(overrides: Record<string, string> = {}): Record<string, string> {
   const files = Object.fromEntries(
-    Object.entries(tablesByCode).map(([code, table]) => [`assets/lang/${code}.json`, JSON.stringify(table)]),
+    Object.entries(tablesByCode).map(([code, table]) => [
+      `assets/lang/${code}.json`,
+      JSON.stringify(table),
+    ]),
   );
   return { ...files, ...overrides };
 }
@@ -21,8 +24,10 @@ async function load(locale: string): Promise<Loc> {
   return LocDelegate.load(locale);
 }
 
+type Prefs = Record<string, string | boolean>;
+
 describe('Loc.load', () => {
-  it.each([
+  it.each<{ case: string; device: string; preferences: Prefs; table: string; stored: Prefs }>([
     {
       case: 'first start, device in German: adopts and stores German',
       device: 'de',
@@ -81,7 +86,10 @@ describe('Loc.load', () => {
   });
 
   it('completes with yes and keeps the language whose table it read', async () => {
-    await install({ assets: stringTables(), preferences: { language: 'fr', defaultLanguage: false } });
+    await install({
+      assets: stringTables(),
+      preferences: { language: 'fr', defaultLanguage: false },
+    });
     const loc = new Loc('de');
     expect(await loc.load()).toBe(true);
     expect(loc.languageCode).toBe('fr');
@@ -113,7 +121,10 @@ describe('Loc.load', () => {
   });
 
   it('fails when the table is missing', async () => {
-    await install({ assets: stringTables(), preferences: { language: 'pt', defaultLanguage: false } });
+    await install({
+      assets: stringTables(),
+      preferences: { language: 'pt', defaultLanguage: false },
+    });
     await expect(load('en')).rejects.toThrow(/ENOENT/);
   });
 });
@@ -124,6 +135,9 @@ describe('Loc.translate', () => {
     const loc = await load('en');
     expect(Loc.translate(loc, 'un')).toBe('UN');
     expect(Loc.translate(loc, 'no_such_key')).toBe('');
+    // Names that every plain object inherits are no keys of the table either.
+    expect(Loc.translate(loc, 'toString')).toBe('');
+    expect(Loc.translate(loc, '__proto__')).toBe('');
     expect(loc.localized('no_such_key')).toBeUndefined();
     expect(Loc.translate(undefined, 'un')).toBe('');
   });

@@ -52,18 +52,26 @@ describe('SharedPreferencesHelper', () => {
     [{ bool: true, string: true }, true],
     [{ bool: false, string: true }, true],
     [{ bool: true, string: false }, false],
-  ])('writes the mark first, then the code, and answers with the second write: %j', async (results, answer) => {
-    const { platform } = await install();
-    const { store, writes } = scriptedStore(results);
-    installPlatform({ ...platform, preferences: async () => store });
-    expect(await SharedPreferencesHelper.setLanguageCode('xx')).toBe(answer);
-    expect(writes).toEqual(['defaultLanguage=false', 'language=xx']);
-  });
+  ])(
+    'writes the mark first, then the code, and answers with the second write: %j',
+    async (results, answer) => {
+      const { platform } = await install();
+      const { store, writes } = scriptedStore(results);
+      installPlatform({ ...platform, preferences: async () => store });
+      expect(await SharedPreferencesHelper.setLanguageCode('xx')).toBe(answer);
+      expect(writes).toEqual(['defaultLanguage=false', 'language=xx']);
+    },
+  );
 
   it('passes a failing store on to the caller', async () => {
     const { platform } = await install();
-    installPlatform({ ...platform, preferences: () => Promise.reject(new Error('storage unavailable')) });
+    installPlatform({
+      ...platform,
+      preferences: () => Promise.reject(new Error('storage unavailable')),
+    });
     await expect(SharedPreferencesHelper.getLanguageCode()).rejects.toThrow('storage unavailable');
-    await expect(SharedPreferencesHelper.setLanguageCode('de')).rejects.toThrow('storage unavailable');
+    await expect(SharedPreferencesHelper.setLanguageCode('de')).rejects.toThrow(
+      'storage unavailable',
+    );
   });
 });

@@ -93,7 +93,9 @@ describe('DangerousMerchandise.fromJson', () => {
     ['8', 'c8_name'],
     ['9', 'c9_name'],
   ])('class %s has the name key %s', (classification, key) => {
-    expect(DangerousMerchandise.fromJson(row({ classification })).getClassificationInfo()).toBe(key);
+    expect(DangerousMerchandise.fromJson(row({ classification })).getClassificationInfo()).toBe(
+      key,
+    );
   });
 
   it.each([

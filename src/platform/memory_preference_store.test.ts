@@ -18,7 +18,9 @@ describe('MemoryPreferenceStore', () => {
   });
 
   it('answers false when persisting fails, keeping the value in memory', async () => {
-    const store = new MemoryPreferenceStore({ language: 'en' }, () => Promise.reject(new Error('quota')));
+    const store = new MemoryPreferenceStore({ language: 'en' }, () =>
+      Promise.reject(new Error('quota')),
+    );
     expect(await store.setBool('defaultLanguage', false)).toBe(false);
     expect(store.getBool('defaultLanguage')).toBe(false);
     expect(store.snapshot()).toEqual({ language: 'en', defaultLanguage: false });

@@ -16,7 +16,15 @@ describe('WasmSqlite', () => {
       await writeDatabaseBytes({
         t: {
           columns: ['v'],
-          rows: [[3], [real(3)], ['3'], [null], [new Uint8Array([1, 2])], [2n ** 62n], [real(-0.5)]],
+          rows: [
+            [3],
+            [real(3)],
+            ['3'],
+            [null],
+            [new Uint8Array([1, 2])],
+            [2n ** 62n],
+            [real(-0.5)],
+          ],
         },
       }),
     );
@@ -29,7 +37,13 @@ describe('WasmSqlite', () => {
   it('gives rows as maps in the column order of the statement and binds parameters', async () => {
     const db = await openFixture(
       await writeDatabaseBytes({
-        t: { columns: ['a', 'b', 'c'], rows: [[1, 'x', "it's"], [2, 'y', null]] },
+        t: {
+          columns: ['a', 'b', 'c'],
+          rows: [
+            [1, 'x', "it's"],
+            [2, 'y', null],
+          ],
+        },
       }),
     );
     const rows = await db.query('SELECT c, a, b FROM t WHERE b = ? OR a = ?', ['x', 2n]);
@@ -57,8 +71,8 @@ describe('WasmSqlite', () => {
 
   it('refuses to open a missing file', async () => {
     const root = await tempFolder();
-    await expect(new WasmSqlite(new FolderFileSystem(root)).open('/databases/none.sqlite3')).rejects.toThrow(
-      /ENOENT/,
-    );
+    await expect(
+      new WasmSqlite(new FolderFileSystem(root)).open('/databases/none.sqlite3'),
+    ).rejects.toThrow(/ENOENT/);
   });
 });

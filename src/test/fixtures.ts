@@ -54,7 +54,9 @@ export const untyped = {
 type Rows = TableDefinition['rows'];
 
 /** Only the rows: each named table gets its untyped columns. */
-export function tables(rows: Partial<Record<keyof typeof untyped, Rows>>): Record<string, TableDefinition> {
+export function tables(
+  rows: Partial<Record<keyof typeof untyped, Rows>>,
+): Record<string, TableDefinition> {
   return Object.fromEntries(
     Object.entries(rows).map(([name, r]) => [
       name,

@@ -20,4 +20,3 @@ it('delivers onIonInput of a search bar', async () => {
   fireEvent.input(input);
   await waitFor(() => expect(onIonInput).toHaveBeenCalledWith('1203'));
 });
-
