@@ -6,8 +6,11 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { DatabaseHelper } from './helpers/db_helper';
+import { preloadLocalization } from './helpers/localization_scope';
 import { browserPlatform } from './platform/browser/browser_platform';
 import { installPlatform } from './platform/platform';
+import { preloadSqlite } from './platform/wasm_sqlite';
 import { RestartHost } from './restart_host';
 import { offerUpdate } from './update_prompt';
 import { registerSW } from 'virtual:pwa-register';
@@ -15,6 +18,12 @@ import { themeStyleSheet } from './utils/themes';
 
 function main(): void {
   installPlatform(browserPlatform());
+  preloadSqlite();
+  // Once the language is settled, open its database while the first screen is built.
+  void preloadLocalization().then(
+    () => DatabaseHelper.db.database,
+    () => undefined,
+  );
   const style = document.createElement('style');
   style.textContent = themeStyleSheet();
   document.head.append(style);

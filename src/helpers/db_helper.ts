@@ -79,6 +79,8 @@ export class DatabaseHelper {
       await this._copyFromAssets(directory, code, path);
       return sqlite.open(path);
     }
+    // Fetched while the copy opens: the two are independent.
+    const shipped = shippedDigest(code);
     let handle: SqliteDatabase;
     try {
       handle = await sqlite.open(path);
@@ -89,7 +91,7 @@ export class DatabaseHelper {
       await this._copyFromAssets(directory, code, path);
       return sqlite.open(path);
     }
-    return this._renewIfOutdated(handle, code, path);
+    return this._renewIfOutdated(handle, await shipped, code, path);
   }
 
   /**
@@ -99,10 +101,10 @@ export class DatabaseHelper {
    */
   private async _renewIfOutdated(
     handle: SqliteDatabase,
+    shipped: string | undefined,
     code: string,
     path: string,
   ): Promise<SqliteDatabase> {
-    const shipped = await shippedDigest(code);
     if (shipped === undefined || (await copyDigest(handle)) === shipped) return handle;
     const { assets, sqlite } = platform();
     let bytes: Uint8Array;

@@ -8,6 +8,24 @@ function resolvedLocale(): string {
   return resolveLocale(platform().deviceLanguages.preferred(), supportedLanguages);
 }
 
+let early: { locale: string; loc: Promise<Loc> } | undefined;
+
+/**
+ * Starts loading the string table before the interface is built, so the first screen
+ * does not wait for it; the first scope for the same locale takes this load over.
+ */
+export function preloadLocalization(): Promise<Loc> {
+  const locale = resolvedLocale();
+  early = { locale, loc: LocDelegate.load(locale) };
+  return early.loc;
+}
+
+function takeEarly(locale: string): Promise<Loc> | undefined {
+  const taken = early?.locale === locale ? early.loc : undefined;
+  early = undefined;
+  return taken;
+}
+
 /**
  * Resolves the device languages, loads the app's string table for that locale and shows
  * nothing until it has loaded; a change of the device languages loads again.
@@ -21,7 +39,7 @@ export function LocalizationScope({ children }: { children: ReactNode }) {
   useEffect(() => {
     let current = true;
     if (!LocDelegate.isSupported(locale)) return;
-    void LocDelegate.load(locale).then((loaded) => {
+    void (takeEarly(locale) ?? LocDelegate.load(locale)).then((loaded) => {
       if (!current) return;
       setLoc(loaded);
       document.documentElement.lang = loaded.languageCode;

@@ -21,7 +21,10 @@ export function Home() {
   useEffect(() => {
     let current = true;
     DatabaseHelper.db.getAllDangerousGoods().then(
-      (list) => current && setGoods(list),
+      (list) => {
+        performance.mark('op:goods-loaded');
+        if (current) setGoods(list);
+      },
       // A failed read keeps the progress indicator; nothing is shown or logged.
       () => {},
     );

@@ -7,8 +7,19 @@ type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
 let engine: Promise<Sqlite3> | undefined;
 
 function loadEngine(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule();
+  engine ??= sqlite3InitModule().then((sqlite3) => {
+    performance.mark('op:sqlite-ready');
+    return sqlite3;
+  });
   return engine;
+}
+
+/** Starts compiling the engine while the interface boots; opening a database later waits less. */
+export function preloadSqlite(): void {
+  void loadEngine().catch(() => {
+    // The failure shows again, and is handled, when a database is opened.
+    engine = undefined;
+  });
 }
 
 class WasmDatabase implements SqliteDatabase {
