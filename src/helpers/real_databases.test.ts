@@ -1,0 +1,67 @@
+// The shipped databases read through the app's own queries and reading rules: a value the
+// records reject, or a card text that is missing, would leave a screen spinning for good.
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform/platform';
+import { nodePlatform } from '../platform/node/node_platform';
+import { tempFolder } from '../test/fixtures';
+import { DatabaseHelper } from './db_helper';
+import { supportedLanguages } from './locale_helper';
+
+const publicRoot = fileURLToPath(new URL('../../public/', import.meta.url));
+const db = DatabaseHelper.db;
+
+describe.each(supportedLanguages)('the %s database', (code) => {
+  const built = existsSync(`${publicRoot}db/${code}.sqlite3`);
+
+  it.skipIf(!built)(
+    'reads every good, its details and its cards',
+    { timeout: 60_000 },
+    async () => {
+      installPlatform(
+        nodePlatform({
+          assetsRoot: publicRoot,
+          filesRoot: await tempFolder(),
+          preferences: { language: code },
+        }),
+      );
+      DatabaseHelper.emptyCache();
+      const goods = await db.getAllDangerousGoods();
+      expect(goods.length).toBeGreaterThan(2000);
+      expect(new Set(goods.map((g) => g.id)).size).toBe(goods.length);
+      expect(goods.filter((g) => !g.unNumber || !/^\d{4}$/.test(g.unNumber))).toEqual([]);
+
+      const cards = new Set<string>();
+      const unreadable: string[] = [];
+      for (const good of goods) {
+        try {
+          const details = await db.getDangerousGoods(good.id);
+          for (const entry of details.erics ?? []) {
+            const card = /\d-\d\d/.exec(entry);
+            if (card) cards.add(card[0]);
+          }
+        } catch (error) {
+          unreadable.push(`${good.unNumber}: ${(error as Error).message}`);
+        }
+      }
+      expect(unreadable).toEqual([]);
+
+      const brokenCards: string[] = [];
+      for (const number of [...cards].sort()) {
+        const card = await db.getEricsInfo(number).catch((error: Error) => error);
+        if (card instanceof Error) brokenCards.push(`${number}: ${card.message}`);
+        else if ([...card.values()].some((v) => v === '' || (Array.isArray(v) && v.includes(''))))
+          brokenCards.push(`${number}: a text is missing`);
+      }
+      expect(brokenCards).toEqual([]);
+
+      const numbers = await db.getAllHazardNumbers();
+      expect(numbers.filter((n) => !n.hazardNumber || !n.description)).toEqual([]);
+      expect((await db.searchFromUNDangerousGoods('1203')).map((g) => g.unNumber)).toContain(
+        '1203',
+      );
+      DatabaseHelper.emptyCache();
+    },
+  );
+});
