@@ -52,7 +52,7 @@ export function Home() {
           aria-label="Search"
           onClick={() => _openPage(() => <DGSearchDelegate />)}
         >
-          <IonIcon slot="icon-only" icon={search} />
+          <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
         </IonButton>
       }
     >
