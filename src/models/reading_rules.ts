@@ -25,8 +25,12 @@ export function readInteger(map: MapLike, key: string): number | undefined {
 export function numberText(value: unknown): string {
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'number') {
-    const text = String(value);
-    return /[.eE]|Infinity|NaN/.test(text) ? text : `${text}.0`;
+    if (!Number.isFinite(value)) return String(value);
+    // String() drops the sign of -0 and writes 1e+21 without a point; both must read back.
+    const text = Object.is(value, -0) ? '-0' : String(value);
+    const [mantissa = text, exponent] = text.split('e');
+    const withPoint = mantissa.includes('.') ? mantissa : `${mantissa}.0`;
+    return exponent === undefined ? withPoint : `${withPoint}e${exponent}`;
   }
   if (typeof value === 'string') return value;
   if (value instanceof Uint8Array) return new TextDecoder().decode(value);
@@ -43,6 +47,7 @@ export function _classification(map: MapLike, key: string): string | undefined {
 export function _erics(map: MapLike, key: string): string[] | undefined {
   const value = present(map, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new RecordReadError(`"${key}" holds ${typeof value}, not text`);
+  if (typeof value !== 'string')
+    throw new RecordReadError(`"${key}" holds ${typeof value}, not text`);
   return value.split(',');
 }

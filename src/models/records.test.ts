@@ -152,6 +152,23 @@ describe('DangerousMerchandise.fromJson', () => {
   });
 });
 
+describe('the text of a real', () => {
+  // The shortest form that reads back as the same number, always with a digit after the point.
+  it.each([
+    [3.0, '3.0'],
+    [-0.0, '-0.0'],
+    [0.0, '0.0'],
+    [-2.5, '-2.5'],
+    [1e21, '1.0e+21'],
+    [1.5e21, '1.5e+21'],
+    [1e-7, '1.0e-7'],
+    [123456789.125, '123456789.125'],
+    [1e20, '100000000000000000000.0'],
+  ])('%s reads %s', (value, text) => {
+    expect(DangerousMerchandise.fromJson(row({ classification: value })).classification).toBe(text);
+  });
+});
+
 describe('HazardNumber.fromJson', () => {
   it.each([
     ['text', 'X423', 'X423'],
