@@ -218,6 +218,16 @@ describe('the database cache', () => {
     expect(fs.calls.get('writeFile')).toBe(2);
   });
 
+  it('drops the old handle without closing it, so reads still under way can finish', async () => {
+    await install({ assets: await assets(['en', 'Motor spirit'], ['fr', 'Essence']) });
+    const english = await db.database;
+    void SharedPreferencesHelper.setLanguageCode('fr');
+    DatabaseHelper.emptyCache();
+    expect(await firstName()).toBe('Essence');
+    const rows = await english.query('SELECT description FROM dangerousgoodsloc');
+    expect(rows.map((r) => r.get('description'))).toEqual(['Motor spirit']);
+  });
+
   it('is not refilled by an opening that was under way when it was emptied', async () => {
     const reading = gate();
     const started = gate();
