@@ -20,7 +20,7 @@ const symbols: ReadonlyArray<readonly [string, string]> = [
 export function NIP() {
   const t = useTranslate();
   const _rowMaker = (symbol: string, text: string) => (
-    <NumberRow key={symbol} number={symbol} text={text} />
+    <NumberRow key={symbol} number={symbol} text={text} narrow />
   );
   return (
     <SectionPage title={t('menu_hazard_number')} leading="menu">

@@ -5,14 +5,17 @@ export function NumberRow({
   number,
   text,
   onClick,
+  narrow = false,
 }: {
   number: string;
   text: string;
   onClick?: () => void;
+  /** For single symbols: a column as wide as one figure instead of four. */
+  narrow?: boolean;
 }) {
   const body = (
     <>
-      <span className="op-number">{number}</span>
+      <span className={narrow ? 'op-number narrow' : 'op-number'}>{number}</span>
       <span className="op-number-text">{text}</span>
     </>
   );
