@@ -1,0 +1,261 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import { launch, phone } from './lib/browser.mjs';
+import { startServer } from './lib/server.mjs';
+
+let server;
+let browser;
+before(async () => {
+  server = await startServer();
+  browser = await launch();
+});
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const en = strings('en');
+
+/** A phone with the language already chosen, so the tables in use are known. */
+async function appIn(code = 'en', colorScheme = 'light') {
+  const context = await phone(browser, { colorScheme });
+  await context.addInitScript((language) => {
+    localStorage.setItem(
+      'orangeplate.preferences',
+      JSON.stringify({ language, defaultLanguage: false }),
+    );
+  }, code);
+  const { page, errors } = await openApp(context, server.url);
+  return { context, page, errors };
+}
+
+async function title(page) {
+  return topPage(page).locator('.op-section-title').innerText();
+}
+
+async function waitForTitle(page, text) {
+  await topPage(page).locator('.op-section-title', { hasText: text }).waitFor();
+  // The forward and back transitions run for about 300 ms.
+  await page.waitForTimeout(400);
+}
+
+async function pictureRows(page) {
+  return topPage(page)
+    .locator('.op-picture-row-wrap')
+    .evaluateAll((rows) =>
+      rows.map((row) => ({
+        picture: new URL(row.querySelector('img').src).pathname,
+        title: row.querySelector('.op-picture-row-title').textContent,
+        subtitle: row.querySelector('.op-picture-row-subtitle').textContent,
+      })),
+    );
+}
+
+/** What a detail page shows, read from the page at the top of the stack. */
+async function detail(page, prefix) {
+  const top = topPage(page);
+  return {
+    title: await title(page),
+    name: await top.locator(`.op-${prefix}-name`).innerText(),
+    picture: new URL(await top.locator(`.op-${prefix}-picture`).evaluate((i) => i.src)).pathname,
+    grey: await top.locator(`.op-${prefix}-short, .op-${prefix}-code`).innerText(),
+    description: await top.locator(`.op-${prefix}-description`).innerText(),
+  };
+}
+
+async function back(page, how) {
+  if (how === 'control') await topPage(page).locator('ion-back-button').click();
+  else await page.goBack();
+}
+
+const classIds = ['1', '2', '3', '41', '42', '43', '51', '52', '61', '62', '7', '8', '9'];
+const divisionIds = ['11', '12', '13', '14', '15', '16'];
+const rowOf = (id) => ({
+  picture: `/assets/images/c${id}.png`,
+  title: en[`c${id}_name`],
+  subtitle: en[`classification_${id}`],
+});
+
+describe('hazard classes', () => {
+  it('lists the thirteen classes and divisions in order with their pictures and texts', async () => {
+    const { context, page, errors } = await appIn();
+    await openSection(page, en.menu_classification);
+    assert.equal(await title(page), en.menu_classification);
+    assert.deepEqual(await pictureRows(page), classIds.map(rowOf));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('each row but the first opens the detail of exactly its identifier', async () => {
+    const { context, page } = await appIn();
+    await openSection(page, en.menu_classification);
+    for (const [position, id] of classIds.entries()) {
+      if (id === '1') continue;
+      await topPage(page).locator('.op-picture-row').nth(position).click();
+      await waitForTitle(page, en.app_name);
+      const shown = await detail(page, 'class');
+      assert.deepEqual(
+        { ...shown, description: shown.description.slice(0, 40) },
+        {
+          title: en.app_name,
+          name: en[`c${id}_name`],
+          picture: `/assets/images/c${id}.png`,
+          grey: en[`classification_${id}`],
+          description: en[`c${id}_description`].slice(0, 40),
+        },
+        `row ${position + 1}`,
+      );
+      await back(page, position % 2 ? 'control' : 'device');
+      await waitForTitle(page, en.menu_classification);
+    }
+    await context.close();
+  });
+
+  it('the sixth row shows 4.3 in full, its paragraphs kept, the picture within the page', async () => {
+    const { context, page } = await appIn();
+    await openSection(page, en.menu_classification);
+    await topPage(page).locator('.op-picture-row').nth(5).click();
+    await waitForTitle(page, en.app_name);
+    const shown = await detail(page, 'class');
+    assert.equal(shown.picture, '/assets/images/c43.png');
+    assert.equal(shown.name, en.c43_name);
+    assert.ok(en.c43_description.includes('\n\n'), 'the fixture text has paragraphs');
+    assert.equal(shown.description, en.c43_description);
+    const box = await topPage(page).locator('.op-class-picture').boundingBox();
+    assert.equal(box.width, 200);
+    assert.ok(box.x >= 0 && box.x + box.width <= 390);
+    // Centred under the name.
+    assert.ok(Math.abs(box.x + box.width / 2 - 195) <= 1, `picture at ${box.x}`);
+    await context.close();
+  });
+
+  it('class 1 opens its divisions, which open 1.1 to 1.6; back closes them in reverse order', async () => {
+    const { context, page } = await appIn();
+    await openSection(page, en.menu_classification);
+    const scroller = async () =>
+      topPage(page)
+        .locator('ion-content.op-section-content')
+        .evaluate(async (c) => (await c.getScrollElement()).scrollTop);
+    await topPage(page)
+      .locator('ion-content.op-section-content')
+      .evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 30));
+    await page.waitForTimeout(200);
+    await topPage(page).locator('.op-picture-row').first().click();
+    await waitForTitle(page, en.classification_1);
+    assert.equal(await topPage(page).locator('ion-back-button').count(), 1);
+    assert.deepEqual(await pictureRows(page), divisionIds.map(rowOf));
+
+    for (const [position, id] of divisionIds.entries()) {
+      await topPage(page).locator('.op-picture-row').nth(position).click();
+      await waitForTitle(page, en.app_name);
+      const shown = await detail(page, 'class');
+      assert.deepEqual(
+        [shown.name, shown.picture, shown.grey, shown.description],
+        [
+          en[`c${id}_name`],
+          `/assets/images/c${id}.png`,
+          en[`classification_${id}`],
+          en[`c${id}_description`],
+        ],
+      );
+      await back(page, position % 2 ? 'device' : 'control');
+      await waitForTitle(page, en.classification_1);
+    }
+    await back(page, 'control');
+    await waitForTitle(page, en.menu_classification);
+    // The list below was kept as it was left, not built again.
+    assert.equal(await scroller(), 30);
+    assert.equal(await page.locator('ion-router-outlet > .ion-page').count(), 1);
+    await context.close();
+  });
+
+  it('a picture row: one tap target, picture within the row, arrow at the end, divider indented 10', async () => {
+    const { context, page } = await appIn();
+    await openSection(page, en.menu_classification);
+    const wrap = topPage(page).locator('.op-picture-row-wrap').nth(3);
+    const item = await wrap.locator('ion-item').boundingBox();
+    const picture = await wrap.locator('img').boundingBox();
+    const arrow = await wrap.locator('ion-icon').boundingBox();
+    const divider = await wrap.locator('.op-divider').boundingBox();
+    assert.ok(picture.height <= item.height - 10, 'the picture keeps the margin of 5');
+    assert.ok(picture.x >= item.x + 5);
+    assert.ok(arrow.x + arrow.width <= item.x + item.width - 5 && arrow.x > 300);
+    assert.equal(divider.x, 10);
+    assert.ok(divider.y >= item.y + item.height - 1);
+    // Title and subtitle of the long fourth row wrap instead of being cut.
+    const label = wrap.locator('ion-label');
+    assert.ok(
+      await label.evaluate((l) => l.scrollWidth <= l.clientWidth && l.offsetHeight > 60),
+      'the label wraps',
+    );
+    // The tap works anywhere on the row, the picture included.
+    await wrap.locator('img').click();
+    await waitForTitle(page, en.app_name);
+    assert.equal((await detail(page, 'class')).name, en.c41_name);
+    await context.close();
+  });
+});
+
+describe('GHS pictograms', () => {
+  const codes = ['GHS01', 'GHS02', 'GHS03', 'GHS04', 'GHS05', 'GHS06', 'GHS07', 'GHS08', 'GHS09'];
+
+  for (const code of ['en', 'de']) {
+    it(`lists the nine pictograms with their codes as written (${code})`, async () => {
+      const table = strings(code);
+      const { context, page, errors } = await appIn(code);
+      await openSection(page, table.menu_ghs_pictograms);
+      assert.deepEqual(
+        await pictureRows(page),
+        codes.map((c) => ({
+          picture: `/assets/images/${c.toLowerCase()}.png`,
+          title: table[`${c.toLowerCase()}_name`],
+          subtitle: c,
+        })),
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('the fifth row opens ghs05, and back returns to the list', async () => {
+    const { context, page } = await appIn();
+    await openSection(page, en.menu_ghs_pictograms);
+    await topPage(page).locator('.op-picture-row').nth(4).click();
+    await waitForTitle(page, en.app_name);
+    assert.deepEqual(await detail(page, 'ghs'), {
+      title: en.app_name,
+      name: en.ghs05_name,
+      picture: '/assets/images/ghs05.png',
+      grey: 'GHS05',
+      description: en.ghs05_description,
+    });
+    // The block ends with an empty space of 20 under the description.
+    const description = await topPage(page).locator('.op-ghs-description').boundingBox();
+    const end = await topPage(page).locator('.op-ghs-end').boundingBox();
+    assert.equal(end.height, 20);
+    assert.equal(Math.round(end.y - (description.y + description.height)), 20);
+    await back(page, 'device');
+    await waitForTitle(page, en.menu_ghs_pictograms);
+    assert.equal(await topPage(page).locator('.op-picture-row').count(), 9);
+    await context.close();
+  });
+
+  it('every row opens the pictogram of its own code', async () => {
+    const { context, page } = await appIn('fr');
+    const fr = strings('fr');
+    await openSection(page, fr.menu_ghs_pictograms);
+    for (const [position, code] of codes.entries()) {
+      await topPage(page).locator('.op-picture-row').nth(position).click();
+      await waitForTitle(page, fr.app_name);
+      const shown = await detail(page, 'ghs');
+      assert.deepEqual(
+        [shown.grey, shown.picture, shown.name],
+        [code, `/assets/images/${code.toLowerCase()}.png`, fr[`${code.toLowerCase()}_name`]],
+      );
+      await back(page, 'control');
+      await waitForTitle(page, fr.menu_ghs_pictograms);
+    }
+    await context.close();
+  });
+});
