@@ -1,4 +1,5 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../platform/types';
 import {
@@ -84,7 +85,7 @@ describe('first opening', () => {
 
 describe('failures while opening', () => {
   it('fails every query when the asset is missing, writes nothing and leaves the directory', async () => {
-    const { file, platform } = await install({
+    const { file, platform, assetsRoot } = await install({
       assets: await assets(['en', 'Motor spirit']),
       preferences: { language: 'pt' },
     });
@@ -105,7 +106,7 @@ describe('failures while opening', () => {
     expect(readdirSync(file('/databases'))).toEqual([]);
     expect(platform.logged).toEqual([]);
     // The cache stayed empty: once the asset is there, the next request opens it.
-    await writeBytes(file('../assets-root/db/pt.sqlite3'), await languageDatabase('Gasolina'));
+    await writeBytes(join(assetsRoot, 'db/pt.sqlite3'), await languageDatabase('Gasolina'));
     expect(await firstName()).toBe('Gasolina');
   });
 
