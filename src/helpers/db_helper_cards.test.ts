@@ -149,6 +149,16 @@ describe('getEricsInfo', () => {
     expect(second.get('p1')).toEqual(['Keep upwind.']);
   });
 
+  it('keeps two cards read at the same time apart', async () => {
+    const [flammable, explosive] = await Promise.all([
+      db.getEricsInfo('3-07'),
+      db.getEricsInfo('1-01'),
+    ]);
+    expect(flammable.get('p1')).toEqual(['Keep upwind.', 'Wear breathing apparatus.']);
+    expect(explosive.get('ericname')).toBe('Explosive');
+    expect(sections.map((s) => explosive.get(s))).toEqual(sections.map(() => ['Keep upwind.']));
+  });
+
   it('fails for a card number without a row', async () => {
     await expect(db.getEricsInfo('9-99')).rejects.toThrow();
     await expect(db.getEricsInfo('')).rejects.toThrow();
