@@ -253,6 +253,20 @@ function parseArgs(argv) {
   return opts;
 }
 
+/**
+ * db/editions.json: the digest stored in each shipped database, so the app can tell that a
+ * working copy on a phone came from an older edition and replace it.
+ */
+function writeEditions(outDir, results) {
+  const path = join(outDir, 'editions.json');
+  const editions = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+  for (const r of results) editions[r.code] = r.digest;
+  const sorted = Object.fromEntries(
+    LANGUAGES.filter((c) => c in editions).map((c) => [c, editions[c]]),
+  );
+  writeFileAtomic(path, new TextEncoder().encode(JSON.stringify(sorted, null, 2) + '\n'));
+}
+
 /** Builds every language; writes no file unless all of them pass. */
 export async function main(argv = process.argv.slice(2)) {
   const opts = parseArgs(argv);
@@ -288,6 +302,7 @@ export async function main(argv = process.argv.slice(2)) {
       `${relative(process.cwd(), path)}  ${r.bytes.byteLength} bytes  sha256 ${sha.slice(0, 16)}`,
     );
   }
+  writeEditions(opts.outDir, results);
   return results;
 }
 

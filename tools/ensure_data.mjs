@@ -21,7 +21,10 @@ export function dataInputs(root = ROOT) {
 }
 
 export function dataOutputs(root = ROOT) {
-  return LANGUAGES.map((c) => join(root, 'public', 'db', `${c}.sqlite3`));
+  return [
+    ...LANGUAGES.map((c) => join(root, 'public', 'db', `${c}.sqlite3`)),
+    join(root, 'public', 'db', 'editions.json'),
+  ];
 }
 
 /** Why the outputs need building, or null when they are up to date. */
