@@ -44,7 +44,8 @@ export default defineConfig({
       manifest: {
         name: 'Orange Plate',
         short_name: 'Orange Plate',
-        description: 'Offline dangerous-goods reference: UN numbers, hazard numbers and emergency cards.',
+        description:
+          'Offline dangerous-goods reference: UN numbers, hazard numbers and emergency cards.',
         theme_color: '#ff5722',
         background_color: '#ff5722',
         display: 'standalone',
@@ -54,7 +55,12 @@ export default defineConfig({
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          {
+            src: 'icons/maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
         ],
       },
       workbox: {

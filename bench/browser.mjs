@@ -29,7 +29,11 @@ export function bundleSizes() {
     readdirSync(assets)
       .filter((f) => pattern.test(f))
       .reduce((n, f) => n + gzipSync(readFileSync(join(assets, f))).length, 0);
-  const sizes = { 'JS (gzip)': sum(/\.js$/), 'CSS (gzip)': sum(/\.css$/), 'wasm (gzip)': sum(/\.wasm$/) };
+  const sizes = {
+    'JS (gzip)': sum(/\.js$/),
+    'CSS (gzip)': sum(/\.css$/),
+    'wasm (gzip)': sum(/\.wasm$/),
+  };
   for (const code of ['en', 'es', 'de', 'fr', 'it']) {
     sizes[`db/${code}.sqlite3`] = statSync(join(root, 'dist', 'db', `${code}.sqlite3`)).size;
   }
@@ -59,9 +63,18 @@ export async function benchBrowser() {
       }
       await context.close();
     }
-    figures['first start to first goods row'] = { p50: percentile(first, 50), p95: percentile(first, 95), unit: 'ms' };
-    figures['repeat start to first goods row'] = { p50: percentile(repeat, 50), p95: percentile(repeat, 95), unit: 'ms' };
-    for (const [name, value] of Object.entries(bundleSizes())) figures[name] = { value, unit: 'bytes' };
+    figures['first start to first goods row'] = {
+      p50: percentile(first, 50),
+      p95: percentile(first, 95),
+      unit: 'ms',
+    };
+    figures['repeat start to first goods row'] = {
+      p50: percentile(repeat, 50),
+      p95: percentile(repeat, 95),
+      unit: 'ms',
+    };
+    for (const [name, value] of Object.entries(bundleSizes()))
+      figures[name] = { value, unit: 'bytes' };
   } finally {
     await browser.close();
     await server.close();

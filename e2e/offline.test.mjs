@@ -76,10 +76,7 @@ describe('updates', () => {
       });
       const prompt = page.locator('ion-toast.op-update-prompt');
       await prompt.waitFor({ state: 'visible', timeout: 15000 });
-      assert.equal(
-        await prompt.evaluate((t) => t.message),
-        strings('en').update_available,
-      );
+      assert.equal(await prompt.evaluate((t) => t.message), strings('en').update_available);
       // Nothing reloads by itself: the page is still the old one after a while.
       const marker = await page.evaluate(() => (window.__marker = Math.random()));
       await page.waitForTimeout(1500);

@@ -49,7 +49,10 @@ describe('first start and the stored language', () => {
     const fr = strings('fr');
     await page.locator('.op-section-title', { hasText: fr.menu_dangerous_goods }).waitFor();
     // The toolkit's own controls follow the device (German), not the app's language.
-    assert.equal(await page.locator('ion-menu-button').getAttribute('aria-label'), 'Navigationsmenü öffnen');
+    assert.equal(
+      await page.locator('ion-menu-button').getAttribute('aria-label'),
+      'Navigationsmenü öffnen',
+    );
     await context.close();
   });
 });
@@ -92,7 +95,9 @@ describe('drawer and section page', () => {
     const bar = topPage(page).locator('.op-section-bar');
     const height = async () => (await bar.boundingBox()).height;
     assert.equal(await height(), 100);
-    await topPage(page).locator('ion-content.op-section-content').evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 2000));
+    await topPage(page)
+      .locator('ion-content.op-section-content')
+      .evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 2000));
     await page.waitForTimeout(300);
     assert.equal(await height(), 56);
     await context.close();

@@ -28,12 +28,36 @@ export enum DrawerType {
 }
 
 const entries: ReadonlyArray<{ title: string; icon: string; type: DrawerType }> = [
-  { title: 'menu_dangerous_goods', icon: 'assets/images/menu_dangerous_goods.png', type: DrawerType.dtHome },
-  { title: 'menu_hazard_number', icon: 'assets/images/menu_hazard_number.png', type: DrawerType.dtNIP },
-  { title: 'menu_hazard_number_list', icon: 'assets/images/menu_hazard_overview.png', type: DrawerType.dtListNIP },
-  { title: 'menu_classification', icon: 'assets/images/menu_classifications.png', type: DrawerType.dtClassification },
-  { title: 'menu_ghs_pictograms', icon: 'assets/images/menu_ghs_pictogram.png', type: DrawerType.dtGHSPictograms },
-  { title: 'menu_info_and_settings', icon: 'assets/images/settings.png', type: DrawerType.dtSettings },
+  {
+    title: 'menu_dangerous_goods',
+    icon: 'assets/images/menu_dangerous_goods.png',
+    type: DrawerType.dtHome,
+  },
+  {
+    title: 'menu_hazard_number',
+    icon: 'assets/images/menu_hazard_number.png',
+    type: DrawerType.dtNIP,
+  },
+  {
+    title: 'menu_hazard_number_list',
+    icon: 'assets/images/menu_hazard_overview.png',
+    type: DrawerType.dtListNIP,
+  },
+  {
+    title: 'menu_classification',
+    icon: 'assets/images/menu_classifications.png',
+    type: DrawerType.dtClassification,
+  },
+  {
+    title: 'menu_ghs_pictograms',
+    icon: 'assets/images/menu_ghs_pictogram.png',
+    type: DrawerType.dtGHSPictograms,
+  },
+  {
+    title: 'menu_info_and_settings',
+    icon: 'assets/images/settings.png',
+    type: DrawerType.dtSettings,
+  },
 ];
 
 // Indexed by the position of the DrawerType.
@@ -59,7 +83,13 @@ export function DrawerMenu() {
   const Section = sections[selected]!;
   return (
     <IonPage>
-      <IonMenu ref={menu} menuId="drawer" contentId="drawer-body" disabled={!onTop} className="op-drawer">
+      <IonMenu
+        ref={menu}
+        menuId="drawer"
+        contentId="drawer-body"
+        disabled={!onTop}
+        className="op-drawer"
+      >
         <IonContent>
           <div className="op-drawer-header">
             <img src={`${base}assets/images/app_image.png`} alt="" />
@@ -75,7 +105,12 @@ export function DrawerMenu() {
                   aria-current={entry.type === selected ? 'page' : undefined}
                   onClick={() => _onSelectItem(entry.type)}
                 >
-                  <img slot="start" className="op-drawer-icon" src={`${base}${entry.icon}`} alt="" />
+                  <img
+                    slot="start"
+                    className="op-drawer-icon"
+                    src={`${base}${entry.icon}`}
+                    alt=""
+                  />
                   <IonLabel className="op-medium-title">{t(entry.title)}</IonLabel>
                 </IonItem>
               </Fragment>

@@ -204,7 +204,12 @@ describe('data build', () => {
         sha(readFileSync(join(out2, `${code}.sqlite3`))),
       );
     // Written by rename: no temporary file is left behind.
-    expect(readdirSync(out1).sort()).toEqual(['de.sqlite3', 'en.sqlite3']);
+    expect(readdirSync(out1).sort()).toEqual(['de.sqlite3', 'editions.json', 'en.sqlite3']);
+    // The editions file names the digest each database stores, for the app's edition check.
+    const editions = JSON.parse(readFileSync(join(out1, 'editions.json'), 'utf8'));
+    const stored = await buildLanguage({ dataDir: DATA, code: 'en', rulesPath: RULES });
+    expect(Object.keys(editions)).toEqual(['en', 'de']);
+    expect(editions.en).toBe(stored.digest);
 
     const changed = tempCopy();
     edit(join(changed, 'eac.csv'), (t) => t.replace('3YE', '3WE'));

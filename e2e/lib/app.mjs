@@ -23,7 +23,10 @@ export async function openSection(page, title) {
   await page.locator('ion-menu-button').first().click();
   await page.locator('ion-menu.show-menu').waitFor();
   await page.locator('ion-menu .op-drawer-item', { hasText: title }).click();
-  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' }).catch(() => {});
+  await page
+    .locator('ion-menu.show-menu')
+    .waitFor({ state: 'detached' })
+    .catch(() => {});
   await page.waitForTimeout(400);
 }
 
@@ -36,9 +39,9 @@ export async function storedPreferences(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('orangeplate.preferences') ?? '{}'));
 }
 
-
-
 /** A string table as shipped, so tests follow the texts instead of copying them. */
 export function strings(code) {
-  return JSON.parse(readFileSync(new URL(`../../public/assets/lang/${code}.json`, import.meta.url), 'utf8'));
+  return JSON.parse(
+    readFileSync(new URL(`../../public/assets/lang/${code}.json`, import.meta.url), 'utf8'),
+  );
 }

@@ -11,7 +11,9 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   constructor(
     initial: Record<string, string | boolean> = {},
-    private readonly persist: (values: Record<string, string | boolean>) => Promise<void> = async () => {},
+    private readonly persist: (
+      values: Record<string, string | boolean>,
+    ) => Promise<void> = async () => {},
   ) {
     this.values = new Map(
       Object.entries(initial).map(([k, v]) => [

@@ -94,7 +94,9 @@ export function darkTheme(): AppTheme {
 export function cssColor(argb: string): string {
   const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
   const alpha = Math.round((n(0) / 255) * 1000) / 1000;
-  return alpha === 1 ? `rgb(${n(2)}, ${n(4)}, ${n(6)})` : `rgba(${n(2)}, ${n(4)}, ${n(6)}, ${alpha})`;
+  return alpha === 1
+    ? `rgb(${n(2)}, ${n(4)}, ${n(6)})`
+    : `rgba(${n(2)}, ${n(4)}, ${n(6)}, ${alpha})`;
 }
 
 function rgbTriplet(argb: string): string {
