@@ -1,5 +1,116 @@
+import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { DatabaseHelper } from '../helpers/db_helper';
+import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
+import { useOpenPage } from '../navigation';
+import { EricInformation } from './eric';
+import { characteristicRows, statusKey } from './lookup/characteristics';
+import { ericCardNumber, ericHazardText } from './lookup/eri_entry';
+import { LookupTitleBar } from './lookup/title_bar';
+import './details.css';
 
-export function DetailsDangerousGoods(_props: { merchandise: DangerousMerchandise }) {
-  return null;
+/** The transport data of one good and the emergency cards that apply to it. */
+export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousMerchandise }) {
+  const t = useTranslate();
+  const _openPage = useOpenPage();
+  const [record, setRecord] = useState<DangerousMerchandise>();
+
+  useEffect(() => {
+    let current = true;
+    DatabaseHelper.db.getDangerousGoods(merchandise.id).then(
+      (complete) => current && setRecord(complete),
+      // A failed read keeps the progress indicator; nothing is shown or logged.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [merchandise]);
+
+  const _rowMaker = (text: string, withDivider: boolean) => (
+    <div className="op-characteristic">
+      {withDivider && <div className="op-divider indent-10" role="presentation" />}
+      <p className="op-characteristic-text op-medium-title">{text}</p>
+    </div>
+  );
+
+  // An entry that names no card (a stray comma leaves an empty one) has nothing to open, so
+  // it gets no row rather than a dead "Emergency card" line.
+  const _rowEricsMaker = (entry: string) => {
+    const ericNumber = ericCardNumber(entry);
+    if (ericNumber === undefined) return null;
+    return (
+      <button
+        type="button"
+        className="op-eric-row ion-activatable"
+        onClick={() =>
+          _openPage(() => (
+            <EricInformation ericNumber={ericNumber} unNumber={merchandise.unNumber} />
+          ))
+        }
+      >
+        <span className="op-eric-row-body">
+          <span className="op-eric-row-texts">
+            <span className="op-eric-row-title op-large-title">{`${t('eri_card')} ${ericNumber}`}</span>
+            <span className="op-eric-row-subtitle op-small-title">
+              {`${t('hazardnumber')} ${ericHazardText(entry, t)}`}
+            </span>
+          </span>
+          <IonIcon icon={chevronForward} aria-hidden="true" className="op-eric-row-arrow" />
+        </span>
+        <span className="op-divider indent-10" role="presentation" />
+        <IonRippleEffect />
+      </button>
+    );
+  };
+
+  const content = () => {
+    if (!record) {
+      return (
+        <div className="op-details-spinner">
+          <IonSpinner name="circular" aria-label={t('loading')} />
+        </div>
+      );
+    }
+    const status = statusKey(record);
+    const cards = (record.erics ?? []).filter((entry) => ericCardNumber(entry) !== undefined);
+    return (
+      <div className="op-lookup-scroll-body">
+        <h2 className="op-details-name op-large-title">{merchandise.description ?? ''}</h2>
+        <h3 className="op-details-section">{t('characteristics')}</h3>
+        <div className="op-characteristics">
+          {status && <p className="op-details-status op-medium-title">{t(status)}</p>}
+          {characteristicRows(record, t).map((row, i) => (
+            <div key={i}>{_rowMaker(row.text, row.withDivider)}</div>
+          ))}
+        </div>
+        {cards.length > 0 && (
+          <>
+            <h3 className="op-details-section">{t('eri_card')}</h3>
+            <div className="op-eric-rows">
+              {cards.map((entry, i) => (
+                <div key={i}>{_rowEricsMaker(entry)}</div>
+              ))}
+            </div>
+          </>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <IonPage className="op-details">
+      <LookupTitleBar
+        toolbarTitle={t('menu_dangerous_goods')}
+        toolbarAlign="centre"
+        secondLine={
+          merchandise.unNumber === undefined ? undefined : `${t('un')} ${merchandise.unNumber}`
+        }
+        secondAlign="start"
+      />
+      <IonContent className="op-details-content">{content()}</IonContent>
+    </IonPage>
+  );
 }

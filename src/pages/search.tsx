@@ -1,3 +1,206 @@
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { DatabaseHelper } from '../helpers/db_helper';
+import { useTranslate } from '../helpers/locale_helper';
+import { useToolkitTexts } from '../helpers/toolkit_texts';
+import type { DangerousMerchandise } from '../models/dangerous_merchandise';
+import { useOpenPage } from '../navigation';
+import { DetailsDangerousGoods } from './details';
+import { GoodsRow } from './goods_row';
+import { LatestSearch } from './lookup/latest_search';
+import { VirtualList } from './virtual_list';
+import './search.css';
+
+/** The three scopes of the search, in the order of the tabs. */
+export enum SearchScope {
+  un,
+  name,
+  nip,
+}
+
+const scopes: readonly SearchScope[] = [SearchScope.un, SearchScope.name, SearchScope.nip];
+
+const db = DatabaseHelper.db;
+const queries = new Map<SearchScope, (text: string) => Promise<DangerousMerchandise[]>>([
+  [SearchScope.un, (text) => db.searchFromUNDangerousGoods(text)],
+  [SearchScope.name, (text) => db.searchFromNameDangerousGoods(text)],
+  [SearchScope.nip, (text) => db.searchFromNIPDangerousGoods(text)],
+]);
+
+type Results = Record<SearchScope, DangerousMerchandise[] | undefined>;
+const noResults: Results = {
+  [SearchScope.un]: undefined,
+  [SearchScope.name]: undefined,
+  [SearchScope.nip]: undefined,
+};
+
+/** The goods search: one query text, three tabs of results side by side. */
 export function DGSearchDelegate() {
-  return null;
+  const t = useTranslate();
+  const texts = useToolkitTexts();
+  const _openPage = useOpenPage();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<Results>(noResults);
+  const [selected, setSelected] = useState(SearchScope.un);
+  const search = useRef<LatestSearch<SearchScope, DangerousMerchandise> | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const views = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const running = new LatestSearch(queries, (scope, rows: DangerousMerchandise[] | undefined) =>
+      setResults((previous) => ({ ...previous, [scope]: rows })),
+    );
+    search.current = running;
+    return () => {
+      running.dispose();
+      search.current = null;
+    };
+  }, []);
+
+  const changeText = (value: string) => {
+    setText(value);
+    search.current?.search(value);
+  };
+
+  const clear = () => {
+    changeText('');
+    field.current?.focus();
+  };
+
+  // The keyboard's search action only hides the keyboard: the results are already there.
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    field.current?.blur();
+  };
+
+  const showTab = (scope: SearchScope) => {
+    setSelected(scope);
+    const container = views.current;
+    container?.scrollTo({ left: scope * container.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe scrolls the views sideways; the tab follows the view that the swipe settles on.
+  const followSwipe = () => {
+    const container = views.current;
+    if (!container || container.clientWidth === 0) return;
+    const index = Math.round(container.scrollLeft / container.clientWidth);
+    const scope = scopes[Math.min(Math.max(index, 0), scopes.length - 1)]!;
+    setSelected((previous) => (previous === scope ? previous : scope));
+  };
+
+  const _rowMaker = (record: DangerousMerchandise) => (
+    <GoodsRow
+      record={record}
+      onOpen={() => _openPage(() => <DetailsDangerousGoods merchandise={record} />)}
+    />
+  );
+
+  return (
+    <IonPage className="op-search">
+      <form className="op-search-bar" role="search" onSubmit={submit}>
+        <IonButtons className="op-search-leading">
+          <IonBackButton defaultHref="/" text="" aria-label={texts.back} />
+        </IonButtons>
+        <input
+          ref={field}
+          className="op-search-field"
+          type="search"
+          enterKeyHint="search"
+          autoComplete="off"
+          spellCheck={false}
+          autoFocus
+          placeholder={texts.searchHint}
+          aria-label={texts.searchHint}
+          value={text}
+          onChange={(e) => changeText(e.target.value)}
+        />
+        <IonButton
+          fill="clear"
+          className="op-search-clear"
+          aria-label={t('clear_search')}
+          onClick={clear}
+        >
+          <IonIcon slot="icon-only" icon={close} />
+        </IonButton>
+      </form>
+      <div className="op-search-tabs" role="tablist">
+        {scopes.map((scope) => (
+          <button
+            key={scope}
+            type="button"
+            role="tab"
+            id={`op-search-tab-${scope}`}
+            aria-selected={scope === selected}
+            aria-controls={`op-search-view-${scope}`}
+            className={scope === selected ? 'op-search-tab selected' : 'op-search-tab'}
+            onClick={() => showTab(scope)}
+          >
+            {t(SearchScope[scope])}
+          </button>
+        ))}
+      </div>
+      <div ref={views} className="op-search-views" onScroll={followSwipe}>
+        {scopes.map((scope) => (
+          <SearchView
+            key={scope}
+            scope={scope}
+            text={text}
+            rows={results[scope]}
+            loading={t('loading')}
+            renderRow={_rowMaker}
+          />
+        ))}
+      </div>
+    </IonPage>
+  );
+}
+
+/** _filterSearchMaker: the view of one tab for the current text. */
+function SearchView({
+  scope,
+  text,
+  rows,
+  loading,
+  renderRow,
+}: {
+  scope: SearchScope;
+  text: string;
+  rows: DangerousMerchandise[] | undefined;
+  loading: string;
+  renderRow: (record: DangerousMerchandise) => ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  // The results of a new text start at their top, not where the previous list was left.
+  useEffect(() => {
+    if (scroller) scroller.scrollTop = 0;
+  }, [scroller, text]);
+  let body: ReactNode = null;
+  if (text !== '') {
+    body =
+      rows === undefined ? (
+        <div className="op-centred-spinner op-search-spinner">
+          <IonSpinner name="circular" aria-label={loading} />
+        </div>
+      ) : (
+        <VirtualList
+          items={rows}
+          scroller={scroller}
+          itemKey={(record, i) => record.id ?? `row${i}`}
+          renderRow={renderRow}
+        />
+      );
+  }
+  return (
+    <section
+      ref={setScroller}
+      id={`op-search-view-${scope}`}
+      role="tabpanel"
+      aria-labelledby={`op-search-tab-${scope}`}
+      className="op-search-view"
+      data-scope={SearchScope[scope]}
+    >
+      {body}
+    </section>
+  );
 }

@@ -1,0 +1,412 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
+import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import { launch, phone } from './lib/browser.mjs';
+import { startServer } from './lib/server.mjs';
+
+// The database the server ships, read with the same engine, so expectations follow the data.
+const databaseFile = new URL('../dist/db/en.sqlite3', import.meta.url);
+const en = strings('en');
+
+let server;
+let browser;
+let db;
+before(async () => {
+  server = await startServer();
+  browser = await launch();
+  db = await openDatabaseBytes(new Uint8Array(readFileSync(databaseFile)));
+});
+after(async () => {
+  db?.close();
+  await browser?.close();
+  await server?.close();
+});
+
+function rows(sql, bind = []) {
+  return db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' });
+}
+
+const searchSql = {
+  un: 'SELECT unnumber, description FROM dangerousgoodsloc WHERE unnumber LIKE ?',
+  name: 'SELECT unnumber, description FROM dangerousgoodsloc WHERE description LIKE ?',
+  nip:
+    'SELECT l.unnumber AS unnumber, l.description AS description FROM dangerousgoodsloc l' +
+    ' LEFT JOIN dangerousgoodsint i ON l.id = i.id WHERE i.hazardnumber LIKE ?',
+};
+const scopes = ['un', 'name', 'nip'];
+
+function expectedSearch(scope, text) {
+  return rows(searchSql[scope], [`%${text}%`]).map(
+    (r) => `${r.unnumber ?? ''}|${r.description ?? ''}`,
+  );
+}
+
+async function openSearch(page) {
+  await page.locator('ion-button[aria-label="Search"]').tap();
+  const field = topPage(page).locator('input.op-search-field');
+  await field.waitFor();
+  return field;
+}
+
+function view(page, scope) {
+  return topPage(page).locator(`.op-search-view[data-scope="${scope}"]`);
+}
+
+/** Waits until a tab shows a list (not its spinner) and returns the rows it has built. */
+async function shownRows(page, scope) {
+  const v = view(page, scope);
+  await v.locator('[role="list"]').waitFor({ state: 'attached' });
+  assert.equal(await v.locator('ion-spinner').count(), 0);
+  return v.locator('[role="listitem"]').evaluateAll((items) =>
+    items
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+      .map((item) => ({
+        index: Number(item.dataset.index),
+        row: `${item.querySelector('.op-number').textContent}|${item.querySelector('.op-number-text').textContent}`,
+      })),
+  );
+}
+
+/**
+ * Checks a lazily built list against the expected rows: the rows built at the top, and after
+ * scrolling to the end, the rows built there, each at its index.
+ */
+async function assertListMatches(page, scope, expected) {
+  const top = await shownRows(page, scope);
+  assert.ok(top.length > 0 || expected.length === 0, `${scope}: no rows built`);
+  for (const { index, row } of top) assert.equal(row, expected[index], `${scope} row ${index}`);
+  if (expected.length === 0) {
+    assert.equal(top.length, 0);
+    return;
+  }
+  await view(page, scope).evaluate((v) => v.scrollTo(0, v.scrollHeight));
+  await page.waitForTimeout(300);
+  await view(page, scope).evaluate((v) => v.scrollTo(0, v.scrollHeight));
+  await page.waitForTimeout(300);
+  const bottom = await shownRows(page, scope);
+  assert.equal(bottom.at(-1).index, expected.length - 1, `${scope}: the last row is built`);
+  for (const { index, row } of bottom) assert.equal(row, expected[index], `${scope} row ${index}`);
+  await view(page, scope).evaluate((v) => v.scrollTo(0, 0));
+}
+
+async function selectedTab(page) {
+  return topPage(page).locator('.op-search-tab[aria-selected="true"]').innerText();
+}
+
+/** A finger drawn from one point to another, as the device sends it. */
+async function drag(context, page, [x0, y0], [x1, y1]) {
+  const cdp = await context.newCDPSession(page);
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  await touch('touchStart', x0, y0);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await page.waitForTimeout(700);
+}
+
+const swipe = (context, page, fromX, toX) => drag(context, page, [fromX, 450], [toX, 450]);
+
+async function goBack(page) {
+  await topPage(page).locator('ion-back-button').tap();
+  await page.waitForTimeout(600);
+}
+
+async function homeScroller(page) {
+  return page.locator('#drawer-body ion-content');
+}
+
+describe('the lookup road', () => {
+  it('home, search 1203, details, emergency card and back again', async () => {
+    const good = rows(
+      'SELECT * FROM dangerousgoodsloc l JOIN dangerousgoodsint i ON l.id = i.id WHERE l.unnumber = ?',
+      ['1203'],
+    )[0];
+    const meaning = rows('SELECT description FROM hazardnumber WHERE hazardnumber = ?', [
+      good.hazardnumber,
+    ])[0].description;
+    const entries = good.erics.split(',');
+    const firstCard = /(\d-\d\d)/.exec(entries[0])[0];
+    const card = rows('SELECT ericname FROM eric WHERE ericnumber = ?', [firstCard])[0];
+
+    const context = await phone(browser);
+    const { page, errors } = await openApp(context, server.url);
+
+    // Leave home somewhere down its list, to find it there again at the end.
+    await page.locator('#drawer-body .op-number-row').first().waitFor();
+    const home = await homeScroller(page);
+    await home.evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 3000));
+    await page.waitForTimeout(300);
+    const homeTop = await home.evaluate(async (c) => (await c.getScrollElement()).scrollTop);
+    assert.ok(homeTop > 2000);
+
+    const field = await openSearch(page);
+    assert.equal(await field.inputValue(), '');
+    assert.ok(await field.evaluate((f) => f === document.activeElement), 'the field has the focus');
+    for (const scope of scopes) assert.equal(await view(page, scope).innerText(), '');
+
+    await field.pressSequentially('1203', { delay: 30 });
+    await assertListMatches(page, 'un', expectedSearch('un', '1203'));
+    await assertListMatches(page, 'name', expectedSearch('name', '1203'));
+    await assertListMatches(page, 'nip', expectedSearch('nip', '1203'));
+
+    await view(page, 'un').locator('.op-number-row', { hasText: '1203' }).first().tap();
+    const details = topPage(page);
+    await details.locator('.op-characteristic-text').first().waitFor();
+    assert.equal(
+      await details.locator('.op-lookup-toolbar-title').innerText(),
+      en.menu_dangerous_goods,
+    );
+    assert.equal(await details.locator('.op-lookup-second-line').innerText(), `${en.un} 1203`);
+    assert.equal(await details.locator('.op-details-name').innerText(), good.description);
+    assert.deepEqual(await details.locator('.op-characteristic-text').allInnerTexts(), [
+      `${en.classification} ${good.classification} - ${en[`c${good.classification}_name`]}`,
+      `${en.hazardnumber} ${good.hazardnumber} - ${meaning}`,
+      `${en.label} ${good.label}`,
+      `${en.tunnel_code} ${good.tunnel}`,
+      `${en.packing_group} ${good.packinggroup}`,
+      `${en.transport_category} ${good.transportcategory}`,
+    ]);
+    // What the road is about: petrol is class 3, 33, label 3, D/E, II, category 2.
+    assert.deepEqual(
+      [
+        good.classification,
+        good.hazardnumber,
+        good.label,
+        good.tunnel,
+        good.packinggroup,
+        good.transportcategory,
+      ],
+      ['3', '33', '3', 'D/E', 'II', '2'],
+    );
+    // The first row (the class) stands without a divider, all others have one.
+    assert.deepEqual(
+      await details
+        .locator('.op-characteristic')
+        .evaluateAll((all) => all.map((row) => row.querySelector('.op-divider') !== null)),
+      [false, true, true, true, true, true],
+    );
+    assert.deepEqual(await details.locator('.op-details-section').allInnerTexts(), [
+      en.characteristics,
+      en.eri_card,
+    ]);
+    const cardRows = details.locator('.op-eric-row');
+    assert.equal(await cardRows.count(), entries.length);
+    assert.equal(
+      await cardRows.first().locator('.op-eric-row-title').innerText(),
+      `${en.eri_card} ${firstCard}`,
+    );
+
+    await cardRows.first().tap();
+    const eric = topPage(page);
+    await eric.locator('.op-eric-heading').first().waitFor();
+    assert.deepEqual(await eric.locator('.op-eric-heading').allInnerTexts(), [
+      en.p1,
+      en.p2,
+      en.p3,
+      en.p41,
+      en.p42,
+      en.p43,
+      en.p5,
+      en.p6,
+      en.p71,
+      en.p72,
+    ]);
+    assert.equal(await eric.locator('.op-eric-title').innerText(), card.ericname);
+    assert.equal(await eric.locator('.op-lookup-toolbar-title').innerText(), `${en.un} 1203`);
+    assert.equal(
+      await eric.locator('.op-lookup-second-line').innerText(),
+      `${en.erictitle}: ${firstCard}`,
+    );
+
+    await goBack(page);
+    assert.equal(await topPage(page).locator('.op-details-name').innerText(), good.description);
+    await goBack(page);
+    assert.equal(await topPage(page).locator('input.op-search-field').inputValue(), '1203');
+    assert.equal(await selectedTab(page), en.un);
+    await assertListMatches(page, 'un', expectedSearch('un', '1203'));
+
+    await goBack(page);
+    await page.locator('#drawer-body .op-number-row').first().waitFor();
+    assert.equal(await home.evaluate(async (c) => (await c.getScrollElement()).scrollTop), homeTop);
+    // Opening the search again starts afresh.
+    assert.equal(await (await openSearch(page)).inputValue(), '');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the emergency card bar shrinks to 56 as the page is dragged', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    const field = await openSearch(page);
+    await field.fill('1203');
+    await view(page, 'un').locator('.op-number-row', { hasText: '1203' }).first().tap();
+    await topPage(page).locator('.op-eric-row').first().tap();
+    const bar = topPage(page).locator('.op-lookup-bar');
+    await topPage(page).locator('.op-eric-heading').first().waitFor();
+    await page.waitForTimeout(600); // the page's entering transition
+    assert.equal(Math.round((await bar.boundingBox()).height), 100);
+    await drag(context, page, [195, 700], [195, 400]);
+    assert.equal(Math.round((await bar.boundingBox()).height), 56);
+    await drag(context, page, [195, 300], [195, 800]);
+    await drag(context, page, [195, 300], [195, 800]);
+    assert.equal(Math.round((await bar.boundingBox()).height), 100);
+    await context.close();
+  });
+});
+
+describe('search texts that are not plain', () => {
+  const texts = [
+    { what: 'a double quote', text: '"' },
+    { what: 'an apostrophe', text: "'" },
+    { what: 'an SQL-looking text', text: "1203' OR '1'='1" },
+    { what: 'a percent sign, every good', text: '%' },
+    { what: 'an underscore wildcard', text: '1_03' },
+    { what: 'quotes, percent and underscore', text: `"%_'` },
+    { what: 'emoji', text: '🔥🚒' },
+    { what: 'a single space', text: ' ' },
+    { what: '10,000 characters', text: 'Ab%_"'.repeat(2000) },
+  ];
+  for (const { what, text } of texts) {
+    it(`${what} lists what LIKE finds`, async () => {
+      const context = await phone(browser);
+      const { page, errors } = await openApp(context, server.url);
+      const field = await openSearch(page);
+      await field.fill(text);
+      for (const scope of scopes) await assertListMatches(page, scope, expectedSearch(scope, text));
+      assert.equal(await field.inputValue(), text);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('"%" lists every good in the name tab and "1_03" finds 1203', () => {
+    // Guards the table above against a database where these cases would prove nothing.
+    const all = rows('SELECT count(*) AS n FROM dangerousgoodsloc WHERE description IS NOT NULL')[0]
+      .n;
+    assert.equal(expectedSearch('name', '%').length, all);
+    assert.ok(expectedSearch('un', '1_03').some((row) => row.startsWith('1203|')));
+  });
+
+  it('the clear button empties all tabs and keeps the page open', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    const field = await openSearch(page);
+    await field.fill('12');
+    await shownRows(page, 'un');
+    await topPage(page).locator(`ion-button[aria-label="${en.clear_search}"]`).tap();
+    assert.equal(await field.inputValue(), '');
+    for (const scope of scopes) {
+      assert.equal(await view(page, scope).locator('[role="list"], ion-spinner').count(), 0);
+    }
+    await field.fill('1203');
+    await assertListMatches(page, 'un', expectedSearch('un', '1203'));
+    await context.close();
+  });
+});
+
+describe('the three tabs', () => {
+  it('a sideways swipe changes the tab', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    const field = await openSearch(page);
+    await field.fill('acid');
+    await shownRows(page, 'name');
+    assert.equal(await selectedTab(page), en.un);
+    await swipe(context, page, 340, 60);
+    assert.equal(await selectedTab(page), en.name);
+    assert.ok(await view(page, 'name').locator('.op-number-row').first().isVisible());
+    await swipe(context, page, 340, 60);
+    assert.equal(await selectedTab(page), en.nip);
+    await swipe(context, page, 60, 340);
+    assert.equal(await selectedTab(page), en.name);
+    await context.close();
+  });
+
+  it('the third tab with "33" lists the goods whose hazard number contains 33, and keeps its place', async () => {
+    const expected = expectedSearch('nip', '33');
+    assert.ok(expected.length > 10);
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    const field = await openSearch(page);
+    await topPage(page).locator('.op-search-tab', { hasText: en.nip }).tap();
+    await field.fill('33');
+    await page.waitForTimeout(500);
+    assert.equal(await selectedTab(page), en.nip);
+    await assertListMatches(page, 'nip', expected);
+
+    const row = view(page, 'nip').locator('.op-number-row').nth(3);
+    const opened = await row.innerText();
+    await row.tap();
+    await topPage(page).locator('.op-characteristic-text').first().waitFor();
+    await goBack(page);
+    assert.equal(await selectedTab(page), en.nip);
+    assert.equal(await field.inputValue(), '33');
+    const again = view(page, 'nip').locator('.op-number-row').nth(3);
+    assert.equal(await again.innerText(), opened);
+    assert.ok(await again.isVisible(), 'the third view is still the one on screen');
+    await context.close();
+  });
+});
+
+describe('the hazard number list', () => {
+  it('shows every hazard number of the database in SQLite order, building rows lazily', async () => {
+    const expected = rows(
+      'SELECT hazardnumber, description FROM hazardnumber ORDER BY hazardnumber',
+    ).map((r) => `${r.hazardnumber ?? ''}|${r.description ?? ''}`);
+    const context = await phone(browser);
+    const { page, errors } = await openApp(context, server.url);
+    await openSection(page, en.menu_hazard_number_list);
+    const section = page.locator('#drawer-body');
+    await section.locator('.op-number-row').first().waitFor();
+    assert.equal(
+      await section.locator('.op-section-title').innerText(),
+      en.menu_hazard_number_list,
+    );
+    assert.ok(
+      (await section.locator('[role="listitem"]').count()) < expected.length,
+      'rows are built lazily',
+    );
+
+    const seen = new Map();
+    const content = section.locator('ion-content');
+    for (let step = 0; step < 200; step++) {
+      const built = await section
+        .locator('[role="listitem"]')
+        .evaluateAll((items) =>
+          items.map((item) => [
+            Number(item.dataset.index),
+            `${item.querySelector('.op-number').textContent}|${item.querySelector('.op-number-text').textContent}`,
+          ]),
+        );
+      for (const [index, row] of built) seen.set(index, row);
+      const atEnd = await content.evaluate(async (c) => {
+        const s = await c.getScrollElement();
+        const end = s.scrollTop + s.clientHeight >= s.scrollHeight - 1;
+        s.scrollBy(0, 500);
+        return end;
+      });
+      if (atEnd && seen.size >= expected.length) break;
+      await page.waitForTimeout(50);
+    }
+    assert.deepEqual(
+      [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row),
+      expected,
+    );
+    assert.equal(
+      await section.locator('.op-number-row.tappable').count(),
+      0,
+      'rows do not respond to taps',
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

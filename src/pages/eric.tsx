@@ -1,0 +1,104 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { DatabaseHelper, sectionKeys, type CardMap } from '../helpers/db_helper';
+import { useTranslate } from '../helpers/locale_helper';
+import { LookupTitleBar } from './lookup/title_bar';
+import './eric.css';
+
+const openHeight = 100;
+const closedHeight = 56;
+
+/** One emergency response card: its title and its ten sections. */
+export function EricInformation({
+  ericNumber,
+  unNumber,
+}: {
+  ericNumber: string;
+  unNumber: string | undefined;
+}) {
+  const t = useTranslate();
+  const [card, setCard] = useState<CardMap>();
+  const bar = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let current = true;
+    DatabaseHelper.db.getEricsInfo(ericNumber).then(
+      (map) => current && setCard(map),
+      // A failed read keeps the progress indicator; nothing is shown or logged.
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [ericNumber]);
+
+  // The bar follows the drag: 100 at the top, 56 once the page has moved by the difference,
+  // with the second line shrinking from 1.5 times to its normal size and fading meanwhile,
+  // since at 56 it would lie over the toolbar's own title.
+  const layout = useCallback((scrollTop: number) => {
+    const element = bar.current;
+    if (!element) return;
+    const height = Math.max(closedHeight, openHeight - Math.max(0, scrollTop));
+    const open = (height - closedHeight) / (openHeight - closedHeight);
+    element.style.setProperty('--op-bar-height', `${height}px`);
+    element.style.setProperty('--op-line-scale', String(1 + 0.5 * open));
+    element.style.setProperty('--op-line-opacity', String(open));
+  }, []);
+
+  const _headerMaker = (key: string) => <h3 className="op-eric-heading">{t(key)}</h3>;
+
+  const _rowMaker = (texts: readonly string[]) =>
+    texts.map((text, i) => (
+      <Fragment key={i}>
+        {i > 0 && <div className="op-divider indent-10" role="presentation" />}
+        <p className="op-eric-text op-medium-title">{text}</p>
+      </Fragment>
+    ));
+
+  const content = () => {
+    if (!card) {
+      return (
+        <div className="op-eric-spinner">
+          <IonSpinner name="circular" aria-label={t('loading')} />
+        </div>
+      );
+    }
+    const title = card.get('ericname');
+    return (
+      <>
+        {/* A card without a title goes straight to its sections. */}
+        {typeof title === 'string' && <h2 className="op-eric-title op-large-title">{title}</h2>}
+        {sectionKeys.map((key) => {
+          const texts = card.get(key);
+          return (
+            <section key={key} className="op-eric-section" data-section={key}>
+              {_headerMaker(key)}
+              {_rowMaker(Array.isArray(texts) ? texts : [])}
+            </section>
+          );
+        })}
+        <div className="op-eric-end" />
+      </>
+    );
+  };
+
+  return (
+    <IonPage className="op-eric">
+      <LookupTitleBar
+        barRef={bar}
+        overlay
+        toolbarTitle={unNumber === undefined ? '' : `${t('un')} ${unNumber}`}
+        toolbarAlign="start"
+        secondLine={`${t('erictitle')}: ${ericNumber}`}
+        secondAlign="centre"
+      />
+      <IonContent
+        className="op-eric-content"
+        scrollEvents
+        onIonScroll={(e) => layout(e.detail.scrollTop)}
+      >
+        <div className="op-eric-body">{content()}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
