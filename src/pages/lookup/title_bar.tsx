@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useToolkitTexts } from '../../helpers/toolkit_texts';
 import './title_bar.css';
 
@@ -28,6 +28,24 @@ export function LookupTitleBar({
   overlay?: boolean;
 }) {
   const texts = useToolkitTexts();
+  const line = useRef<HTMLDivElement>(null);
+  const measure = useRef<HTMLSpanElement>(null);
+
+  // A long second line ("Ficha de emergencia: 3-01") is drawn smaller rather than cut, so the
+  // number at its end stays readable. The hidden copy gives its width at full size.
+  useLayoutEffect(() => {
+    const fit = () => {
+      const shown = line.current;
+      const natural = measure.current?.getBoundingClientRect().width ?? 0;
+      if (!shown || natural === 0) return;
+      const factor = Math.min(1, shown.clientWidth / natural);
+      shown.style.setProperty('--op-line-fit', String(Math.floor(factor * 1000) / 1000));
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [secondLine]);
+
   return (
     <div ref={barRef} className={overlay ? 'op-lookup-bar overlay' : 'op-lookup-bar'} style={style}>
       <div className="op-lookup-toolbar">
@@ -37,7 +55,14 @@ export function LookupTitleBar({
         <h1 className={`op-lookup-toolbar-title ${toolbarAlign}`}>{toolbarTitle}</h1>
       </div>
       {secondLine !== undefined && (
-        <div className={`op-lookup-second-line ${secondAlign}`}>{secondLine}</div>
+        <>
+          <div ref={line} className={`op-lookup-second-line ${secondAlign}`}>
+            {secondLine}
+          </div>
+          <span ref={measure} className="op-lookup-measure" aria-hidden="true">
+            {secondLine}
+          </span>
+        </>
       )}
     </div>
   );
