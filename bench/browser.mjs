@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { runnerImport } from 'vite';
 import { launch, phone } from '../e2e/lib/browser.mjs';
 import { startServer } from '../e2e/lib/server.mjs';
 import { percentile } from './stats.mjs';
@@ -40,6 +41,49 @@ export function bundleSizes() {
   return sizes;
 }
 
+/** The good whose card has the most texts, and that card, read from the built database. */
+async function largestCard() {
+  const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
+  const bytes = readFileSync(join(root, 'dist', 'db', 'en.sqlite3'));
+  const db = await app.openBytes(new Uint8Array(bytes));
+  const sections = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
+  let best;
+  for (const card of await db.query('SELECT * FROM eric')) {
+    const size = sections.reduce((n, k) => n + String(card.get(k)).split(',').length, 0);
+    if (!best || size > best.size) best = { number: card.get('ericnumber'), size };
+  }
+  const goods = await db.query(
+    "SELECT l.unnumber AS unnumber, i.erics AS erics FROM dangerousgoodsloc l JOIN dangerousgoodsint i ON l.id = i.id WHERE i.erics LIKE ?",
+    [`%${best.number}%`],
+  );
+  db.close();
+  return { ...best, unNumber: goods[0].get('unnumber') };
+}
+
+/** From the tap on a card row to the card's last section on screen. */
+async function timeToCard(page, url, card) {
+  await page.goto(url);
+  await page.locator('.op-number-row').first().waitFor();
+  await page.locator('ion-button[title="Search"]').click();
+  await page.locator('.op-search-field input, input.op-search-field').first().waitFor();
+  await page.keyboard.type(card.unNumber);
+  await page.locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
+  const row = page.locator('.op-eric-row', { hasText: card.number }).first();
+  await row.waitFor();
+  await page.evaluate(() => {
+    window.__cardShown = new Promise((resolve) => {
+      const start = performance.now();
+      const seen = () =>
+        document.querySelector('.op-eric [data-section="p72"]')
+          ? resolve(performance.now() - start)
+          : requestAnimationFrame(seen);
+      requestAnimationFrame(seen);
+    });
+  });
+  await row.click();
+  return page.evaluate(() => window.__cardShown);
+}
+
 export async function benchBrowser() {
   const server = await startServer();
   const browser = await launch();
@@ -63,6 +107,19 @@ export async function benchBrowser() {
       }
       await context.close();
     }
+    const card = await largestCard();
+    const cardTimes = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phone(browser);
+      const { page } = await slowPage(context);
+      cardTimes.push(await timeToCard(page, server.url, card));
+      await context.close();
+    }
+    figures[`largest card (${card.number}, ${card.size} texts) drawn after the tap`] = {
+      p50: percentile(cardTimes, 50),
+      p95: percentile(cardTimes, 95),
+      unit: 'ms',
+    };
     figures['first start to first goods row'] = {
       p50: percentile(first, 50),
       p95: percentile(first, 95),

@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet, setupIonicReact } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Navigate, Route, useParams } from 'react-router-dom';
 import { DrawerMenu } from './drawer';
 import { LocalizationScope } from './helpers/localization_scope';
@@ -22,8 +22,11 @@ function Title() {
 function StackedPage() {
   const { pageId } = useParams();
   const builder = pageId ? pageBuilder(pageId) : undefined;
+  // Built once: the router renders every page of the stack again at each push, and a page
+  // below the top must not be rebuilt for it.
+  const page = useMemo(() => builder?.(), [builder]);
   // A page URL from an earlier run (a reload) has no builder: start again at home.
-  return builder ? <>{builder()}</> : <Navigate to="/" replace />;
+  return builder ? <>{page}</> : <Navigate to="/" replace />;
 }
 
 export function App() {

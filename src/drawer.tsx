@@ -8,7 +8,7 @@ import {
   useIonViewDidEnter,
   useIonViewWillLeave,
 } from '@ionic/react';
-import { Fragment, useRef, useState, type ComponentType } from 'react';
+import { Fragment, memo, useRef, useState, type ComponentType } from 'react';
 import { useTranslate } from './helpers/locale_helper';
 import { Classifications } from './pages/classifications/classifications';
 import { GHS } from './pages/ghs/ghs';
@@ -60,8 +60,11 @@ const entries: ReadonlyArray<{ title: string; icon: string; type: DrawerType }> 
   },
 ];
 
-// Indexed by the position of the DrawerType.
-const sections: readonly ComponentType[] = [Home, NIP, NIPList, Classifications, GHS, Settings];
+// Indexed by the position of the DrawerType. Memoised: pushing a page renders the root
+// screen again, and the section below it must not be rebuilt for that.
+const sections: readonly ComponentType[] = [Home, NIP, NIPList, Classifications, GHS, Settings].map(
+  (section) => memo(section),
+);
 
 const base = import.meta.env.BASE_URL;
 
