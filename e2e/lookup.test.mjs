@@ -343,16 +343,24 @@ describe('the three tabs', () => {
     assert.equal(await selectedTab(page), en.nip);
     await assertListMatches(page, 'nip', expected);
 
-    const row = view(page, 'nip').locator('.op-number-row').nth(3);
-    const opened = await row.innerText();
-    await row.tap();
+    // Leave the list scrolled, open the row in the middle of the screen and come back to it.
+    await view(page, 'nip').evaluate((v) => v.scrollTo(0, 1500));
+    await page.waitForTimeout(400);
+    const atMiddle = () =>
+      page.evaluate(() => {
+        const row = document.elementFromPoint(195, 500)?.closest('.op-number-row');
+        return row
+          ? { text: row.textContent, top: Math.round(row.getBoundingClientRect().top) }
+          : null;
+      });
+    const before = await atMiddle();
+    assert.ok(before, 'a row lies in the middle of the screen');
+    await page.touchscreen.tap(195, 500);
     await topPage(page).locator('.op-characteristic-text').first().waitFor();
     await goBack(page);
     assert.equal(await selectedTab(page), en.nip);
     assert.equal(await field.inputValue(), '33');
-    const again = view(page, 'nip').locator('.op-number-row').nth(3);
-    assert.equal(await again.innerText(), opened);
-    assert.ok(await again.isVisible(), 'the third view is still the one on screen');
+    assert.deepEqual(await atMiddle(), before, 'the same row at the same place');
     await context.close();
   });
 });
