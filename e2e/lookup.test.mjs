@@ -331,6 +331,28 @@ describe('the three tabs', () => {
     await context.close();
   });
 
+  it('a tapped tab is selected at once, without passing through the tabs between', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    const field = await openSearch(page);
+    await field.fill('1');
+    await shownRows(page, 'nip');
+    await topPage(page)
+      .locator('.op-search-tabs')
+      .evaluate((tabs) => {
+        window.selections = [];
+        new MutationObserver(() =>
+          window.selections.push(tabs.querySelector('[aria-selected="true"]').textContent),
+        ).observe(tabs, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
+      });
+    await topPage(page).locator('.op-search-tab', { hasText: en.nip }).tap();
+    await page.waitForTimeout(1000);
+    assert.equal(await selectedTab(page), en.nip);
+    assert.ok(await view(page, 'nip').locator('.op-number-row').first().isVisible());
+    assert.deepEqual([...new Set(await page.evaluate(() => window.selections))], [en.nip]);
+    await context.close();
+  });
+
   it('the third tab with "33" lists the goods whose hazard number contains 33, and keeps its place', async () => {
     const expected = expectedSearch('nip', '33');
     assert.ok(expected.length > 10);

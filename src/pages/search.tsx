@@ -74,10 +74,16 @@ export function DGSearchDelegate() {
     field.current?.blur();
   };
 
+  // The view that a tapped tab is scrolling to; the views it passes on the way (the second on
+  // the way from the first to the third) must not take the selection for a moment.
+  const scrollingTo = useRef<SearchScope | null>(null);
+
   const showTab = (scope: SearchScope) => {
     setSelected(scope);
     const container = views.current;
-    container?.scrollTo({ left: scope * container.clientWidth, behavior: 'smooth' });
+    if (!container || Math.round(container.scrollLeft / container.clientWidth) === scope) return;
+    scrollingTo.current = scope;
+    container.scrollTo({ left: scope * container.clientWidth, behavior: 'smooth' });
   };
 
   // A swipe scrolls the views sideways; the tab follows the view that the swipe settles on.
@@ -86,6 +92,10 @@ export function DGSearchDelegate() {
     if (!container || container.clientWidth === 0) return;
     const index = Math.round(container.scrollLeft / container.clientWidth);
     const scope = scopes[Math.min(Math.max(index, 0), scopes.length - 1)]!;
+    if (scrollingTo.current !== null) {
+      if (scope === scrollingTo.current) scrollingTo.current = null;
+      return;
+    }
     setSelected((previous) => (previous === scope ? previous : scope));
   };
 
@@ -140,7 +150,13 @@ export function DGSearchDelegate() {
           </button>
         ))}
       </div>
-      <div ref={views} className="op-search-views" onScroll={followSwipe}>
+      <div
+        ref={views}
+        className="op-search-views"
+        onScroll={followSwipe}
+        // A finger on the views takes over from a tab's scroll.
+        onTouchStart={() => (scrollingTo.current = null)}
+      >
         {scopes.map((scope) => (
           <SearchView
             key={scope}
