@@ -1,6 +1,13 @@
 import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import { useToolkitTexts } from '../helpers/toolkit_texts';
@@ -86,10 +93,44 @@ export function DGSearchDelegate() {
     container.scrollTo({ left: scope * container.clientWidth, behavior: 'smooth' });
   };
 
+  const tabs = useRef<HTMLDivElement>(null);
+  const indicator = useRef<HTMLDivElement>(null);
+
+  // The line under the tabs follows the views as they scroll, from one tab to the next.
+  const placeIndicator = () => {
+    const container = views.current;
+    const line = indicator.current;
+    const buttons = tabs.current?.querySelectorAll<HTMLElement>('[role="tab"]');
+    if (!container || !line || !buttons || container.clientWidth === 0) return;
+    const position = Math.min(
+      Math.max(container.scrollLeft / container.clientWidth, 0),
+      buttons.length - 1,
+    );
+    const from = buttons[Math.floor(position)]!;
+    const to = buttons[Math.ceil(position)]!;
+    const part = position - Math.floor(position);
+    const left = from.offsetLeft + (to.offsetLeft - from.offsetLeft) * part;
+    const width = from.offsetWidth + (to.offsetWidth - from.offsetWidth) * part;
+    line.style.transform = `translateX(${left}px)`;
+    line.style.width = `${width}px`;
+  };
+
+  // Also when the page comes back from under the stack (it had no size while hidden) and when
+  // the labels change their widths.
+  useLayoutEffect(() => {
+    placeIndicator();
+    const bar = tabs.current;
+    if (!bar) return;
+    const observer = new ResizeObserver(() => placeIndicator());
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, []);
+
   // A swipe scrolls the views sideways; the tab follows the view that the swipe settles on.
   const followSwipe = () => {
     const container = views.current;
     if (!container || container.clientWidth === 0) return;
+    placeIndicator();
     const index = Math.round(container.scrollLeft / container.clientWidth);
     const scope = scopes[Math.min(Math.max(index, 0), scopes.length - 1)]!;
     if (scrollingTo.current !== null) {
@@ -134,7 +175,7 @@ export function DGSearchDelegate() {
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       </form>
-      <div className="op-search-tabs" role="tablist">
+      <div ref={tabs} className="op-search-tabs" role="tablist">
         {scopes.map((scope) => (
           <button
             key={scope}
@@ -149,6 +190,7 @@ export function DGSearchDelegate() {
             {t(SearchScope[scope])}
           </button>
         ))}
+        <div ref={indicator} className="op-search-indicator" role="presentation" />
       </div>
       <div
         ref={views}
