@@ -4,7 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'dev-dist/**'] },
+  // e2e/_*.mjs are local scratch scripts, never committed.
+  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'dev-dist/**', 'e2e/_*.mjs', 'e2e/.*'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

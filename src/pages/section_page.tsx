@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonMenuButton } from '@ionic/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useToolkitTexts } from '../helpers/toolkit_texts';
 import './section_page.css';
 
@@ -32,7 +32,24 @@ export function SectionPage({
   onScrollElement,
 }: SectionPageProps) {
   const bar = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const measure = useRef<HTMLSpanElement>(null);
   const texts = useToolkitTexts();
+
+  // A long title ("Elenco dei numeri di pericolo") opens smaller than 1.5 times rather than
+  // being cut; the hidden copy gives its width at the normal size.
+  useLayoutEffect(() => {
+    const fit = () => {
+      const natural = measure.current?.getBoundingClientRect().width ?? 0;
+      const room = heading.current?.clientWidth ?? 0;
+      if (natural === 0 || room === 0) return;
+      const factor = Math.min(1, room / (natural * 1.5));
+      bar.current?.style.setProperty('--op-title-fit', String(Math.floor(factor * 1000) / 1000));
+    };
+    fit();
+    window.addEventListener('resize', fit);
+    return () => window.removeEventListener('resize', fit);
+  }, [title]);
 
   const layout = useCallback((scrollTop: number) => {
     const element = bar.current;
@@ -71,7 +88,12 @@ export function SectionPage({
           </IonButtons>
           <div className="op-actions">{actions}</div>
         </div>
-        <h1 className="op-section-title">{title}</h1>
+        <h1 ref={heading} className="op-section-title">
+          {title}
+        </h1>
+        <span ref={measure} className="op-section-title-measure" aria-hidden="true">
+          {title}
+        </span>
       </div>
       <IonContent
         ref={content}

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 /**
@@ -37,6 +37,14 @@ export function VirtualList<T>({
     overscan: 12,
     scrollMargin: offset,
     getItemKey: (index) => itemKey(items[index]!, index),
+    // A page under the stack is hidden and its rows measure 0: keep their last real height,
+    // or the list would jump when the page shows again.
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
+      const index = Number((element as HTMLElement).dataset.index);
+      return instance.measurementsCache[index]?.size ?? estimateSize;
+    },
   });
 
   return (
