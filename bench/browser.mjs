@@ -53,7 +53,7 @@ async function largestCard() {
     if (!best || size > best.size) best = { number: card.get('ericnumber'), size };
   }
   const goods = await db.query(
-    "SELECT l.unnumber AS unnumber, i.erics AS erics FROM dangerousgoodsloc l JOIN dangerousgoodsint i ON l.id = i.id WHERE i.erics LIKE ?",
+    'SELECT l.unnumber AS unnumber, i.erics AS erics FROM dangerousgoodsloc l JOIN dangerousgoodsint i ON l.id = i.id WHERE i.erics LIKE ?',
     [`%${best.number}%`],
   );
   db.close();
