@@ -50,7 +50,7 @@ describe('first start and the stored language', () => {
     await page.locator('.op-section-title', { hasText: fr.menu_dangerous_goods }).waitFor();
     // The toolkit's own controls follow the device (German), not the app's language.
     assert.equal(
-      await page.locator('ion-menu-button').getAttribute('aria-label'),
+      await page.locator('ion-menu-button button').getAttribute('aria-label'),
       'Navigationsmenü öffnen',
     );
     await context.close();
