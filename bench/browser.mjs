@@ -84,6 +84,46 @@ async function timeToCard(page, url, card) {
   return page.evaluate(() => window.__cardShown);
 }
 
+// Twenty keystrokes a user makes: a UN number, a name, a hazard number, each typed anew.
+const typed = ['1203', 'chlorine', 'x423', 'petrol'];
+
+/** Per keystroke: from the key press to the results of all three tabs for the new text drawn. */
+async function keystrokeTimes(page, url) {
+  await page.goto(url);
+  await page.locator('.op-number-row').first().waitFor();
+  await page.locator('ion-button[title="Search"]').click();
+  const field = page.locator('input.op-search-field');
+  await field.waitFor();
+  const times = [];
+  for (const word of typed) {
+    await field.fill('');
+    for (let i = 1; i <= word.length && times.length < 20; i++) {
+      const text = word.slice(0, i);
+      await page.evaluate(() => performance.clearMarks('op:search-result'));
+      const start = await page.evaluate(() => performance.now());
+      await page.keyboard.type(word[i - 1]);
+      const done = await page.evaluate(
+        (t) =>
+          new Promise((resolve) => {
+            const check = () => {
+              const marks = performance
+                .getEntriesByName('op:search-result')
+                .filter((m) => m.detail?.text === t);
+              // Drawn: the frame after the last of the three results.
+              if (marks.length >= 3) requestAnimationFrame(() => resolve(performance.now()));
+              else setTimeout(check, 1);
+            };
+            check();
+          }),
+        text,
+      );
+      times.push(done - start);
+      await page.waitForTimeout(50);
+    }
+  }
+  return times;
+}
+
 export async function benchBrowser() {
   const server = await startServer();
   const browser = await launch();
@@ -105,6 +145,17 @@ export async function benchBrowser() {
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         figures['JS heap, goods list open'] = { value: usedSize, unit: 'bytes' };
       }
+      await context.close();
+    }
+    {
+      const context = await phone(browser);
+      const { page } = await slowPage(context);
+      const times = await keystrokeTimes(page, server.url);
+      figures[`keystroke to three tabs drawn (${times.length} keys)`] = {
+        p50: percentile(times, 50),
+        p95: percentile(times, 95),
+        unit: 'ms',
+      };
       await context.close();
     }
     const card = await largestCard();

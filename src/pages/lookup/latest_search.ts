@@ -29,7 +29,12 @@ export class LatestSearch<Scope extends string | number, Row> {
         running = Promise.reject(error instanceof Error ? error : new Error(String(error)));
       }
       running.then(
-        (rows) => current() && this.report(scope, rows),
+        (rows) => {
+          if (!current()) return;
+          this.report(scope, rows);
+          // Lets the benchmark see when every tab has the result of the text just typed.
+          performance.mark('op:search-result', { detail: { scope, text } });
+        },
         () => current() && this.report(scope, undefined),
       );
     }
