@@ -79,7 +79,13 @@ export function DrawerMenu() {
   useIonViewWillLeave(() => setOnTop(false));
 
   const _onSelectItem = (type: DrawerType) => {
-    void menu.current?.close();
+    const drawer = menu.current;
+    void drawer?.close().then((closed) => {
+      // close() is ignored while the drawer is still sliding in: close it once it is open.
+      if (!closed && drawer.classList.contains('show-menu')) {
+        drawer.addEventListener('ionDidOpen', () => void drawer.close(), { once: true });
+      }
+    });
     setSelected(type);
   };
 
