@@ -29,17 +29,21 @@ class WasmDatabase implements SqliteDatabase {
   ) {}
 
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
-    const { capi } = this.sqlite3;
+    const { capi, wasm } = this.sqlite3;
+    const raw = wasm.exports as unknown as RawExports;
     const stmt = this.db.prepare(sql);
     try {
       if (params.length > 0) stmt.bind([...params]);
       const names = stmt.getColumnNames();
+      const pointer = stmt.pointer! as number;
       const rows: SqlRow[] = [];
-      while (stmt.step()) {
+      for (;;) {
+        const rc = raw.sqlite3_step(pointer);
+        if (rc === capi.SQLITE_DONE) break;
+        if (rc !== capi.SQLITE_ROW) throw new Error(capi.sqlite3_errmsg(this.db.pointer!));
         const row = new Map<string, SqlValue>();
-        names.forEach((name, i) => {
-          row.set(name, readColumn(capi, stmt, i));
-        });
+        for (let i = 0; i < names.length; i++)
+          row.set(names[i]!, readColumn(this.sqlite3, raw, pointer, i));
         rows.push(row);
       }
       return rows;
@@ -53,21 +57,41 @@ class WasmDatabase implements SqliteDatabase {
   }
 }
 
-type Stmt = ReturnType<Oo1Db['prepare']>;
+
+/** The C functions called once per cell, without the wrappers' argument conversions. */
+interface RawExports {
+  sqlite3_step(stmt: number): number;
+  sqlite3_column_type(stmt: number, i: number): number;
+  sqlite3_column_int64(stmt: number, i: number): bigint;
+  sqlite3_column_double(stmt: number, i: number): number;
+  sqlite3_column_text(stmt: number, i: number): number;
+  sqlite3_column_bytes(stmt: number, i: number): number;
+  sqlite3_column_blob(stmt: number, i: number): number;
+}
+
+const utf8 = new TextDecoder();
 
 // The storage class decides the JS type, so that an integer 3 and a real 3.0 stay apart.
-function readColumn(capi: Sqlite3['capi'], stmt: Stmt, i: number): SqlValue {
-  switch (capi.sqlite3_column_type(stmt.pointer!, i)) {
+// Whole tables pass through here, so cells are read straight from the engine's memory.
+function readColumn(sqlite3: Sqlite3, raw: RawExports, pointer: number, i: number): SqlValue {
+  const { capi, wasm } = sqlite3;
+  switch (raw.sqlite3_column_type(pointer, i)) {
     case capi.SQLITE_NULL:
       return null;
     case capi.SQLITE_INTEGER:
-      return BigInt(stmt.get(i, capi.SQLITE_INTEGER) as number | bigint);
+      return BigInt(raw.sqlite3_column_int64(pointer, i));
     case capi.SQLITE_FLOAT:
-      return Number(stmt.get(i, capi.SQLITE_FLOAT));
-    case capi.SQLITE_BLOB:
-      return new Uint8Array(stmt.get(i, capi.SQLITE_BLOB) as Uint8Array);
-    default:
-      return String(stmt.get(i, capi.SQLITE_TEXT));
+      return raw.sqlite3_column_double(pointer, i);
+    case capi.SQLITE_BLOB: {
+      const blob = raw.sqlite3_column_blob(pointer, i);
+      return wasm.heap8u().slice(blob, blob + raw.sqlite3_column_bytes(pointer, i));
+    }
+    default: {
+      // The text pointer first, then its length in bytes, as SQLite asks.
+      const text = raw.sqlite3_column_text(pointer, i);
+      const length = raw.sqlite3_column_bytes(pointer, i);
+      return utf8.decode(wasm.heap8u().subarray(text, text + length));
+    }
   }
 }
 
