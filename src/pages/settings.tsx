@@ -58,10 +58,6 @@ function LanguageSheet({
   );
 }
 
-const _changeLanguageModal = (languageCode: string | undefined, onChanged: OnLanguageChosen) => (
-  <LanguageSheet languageCode={languageCode} onChanged={onChanged} />
-);
-
 /** Information rows and the choice of language. */
 export function Settings() {
   const t = useTranslate();
@@ -92,6 +88,10 @@ export function Settings() {
       restart();
     }, languageChangeDelay);
   };
+
+  const _changeLanguageModal = (languageCode: string | undefined, onChanged: OnLanguageChosen) => (
+    <LanguageSheet languageCode={languageCode} onChanged={onChanged} />
+  );
 
   const infoRow = (title: string, subtitle: string, onClick?: () => void) => (
     <IonItem
