@@ -197,6 +197,42 @@ describe('hazard classes', () => {
   });
 });
 
+describe('a key missing from the string table', () => {
+  it('leaves the row with its picture, arrow and tap, and the detail without that text', async () => {
+    const context = await phone(browser, { serviceWorkers: 'block' });
+    await context.route('**/assets/lang/en.json', async (route) => {
+      const table = { ...en };
+      delete table.c43_name;
+      delete table.ghs05_name;
+      await route.fulfill({ contentType: 'application/json', body: JSON.stringify(table) });
+    });
+    const { page, errors } = await openApp(context, server.url);
+    await openSection(page, en.menu_classification);
+    const row = topPage(page).locator('.op-picture-row-wrap').nth(5);
+    assert.equal(await row.locator('.op-picture-row-title').textContent(), '');
+    assert.equal(await row.locator('.op-picture-row-subtitle').textContent(), en.classification_43);
+    assert.ok((await row.locator('img').boundingBox()).height > 0);
+    assert.ok((await row.locator('ion-icon').boundingBox()).width > 0);
+    await row.locator('ion-item').click();
+    await waitForTitle(page, en.app_name);
+    const shown = await detail(page, 'class');
+    assert.deepEqual(
+      [shown.name, shown.picture, shown.grey],
+      ['', '/assets/images/c43.png', en.classification_43],
+    );
+    await back(page, 'control');
+    await waitForTitle(page, en.menu_classification);
+
+    await openSection(page, en.menu_ghs_pictograms);
+    await topPage(page).locator('.op-picture-row').nth(4).click();
+    await waitForTitle(page, en.app_name);
+    const ghs = await detail(page, 'ghs');
+    assert.deepEqual([ghs.name, ghs.grey, ghs.picture], ['', 'GHS05', '/assets/images/ghs05.png']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('GHS pictograms', () => {
   const codes = ['GHS01', 'GHS02', 'GHS03', 'GHS04', 'GHS05', 'GHS06', 'GHS07', 'GHS08', 'GHS09'];
 
