@@ -100,7 +100,8 @@ export class WasmSqlite implements Sqlite {
   constructor(private readonly fileSystem: FileSystem) {}
 
   async open(path: string): Promise<SqliteDatabase> {
-    const bytes = await this.fileSystem.readFile(path);
+    // Reading the file and readying the engine do not depend on each other.
+    const [bytes] = await Promise.all([this.fileSystem.readFile(path), loadEngine()]);
     return openBytes(bytes);
   }
 }
