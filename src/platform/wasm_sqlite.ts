@@ -57,7 +57,6 @@ class WasmDatabase implements SqliteDatabase {
   }
 }
 
-
 /** The C functions called once per cell, without the wrappers' argument conversions. */
 interface RawExports {
   sqlite3_step(stmt: number): number;
