@@ -22,7 +22,8 @@ export async function openApp(context, url) {
 export async function openSection(page, title) {
   await page.locator('ion-menu-button').first().click();
   await page.locator('ion-menu.show-menu').waitFor();
-  await page.locator('ion-menu .op-drawer-item', { hasText: title }).click();
+  const exact = new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
+  await page.locator('ion-menu .op-drawer-item', { hasText: exact }).click();
   await page
     .locator('ion-menu.show-menu')
     .waitFor({ state: 'detached' })

@@ -9,6 +9,7 @@ import { EricInformation } from './eric';
 import { characteristicRows, statusKey } from './lookup/characteristics';
 import { ericCardNumber, ericHazardText } from './lookup/eri_entry';
 import { LookupTitleBar } from './lookup/title_bar';
+import { keyboardScrollable } from './keyboard_scroll';
 import './details.css';
 
 /** The transport data of one good and the emergency cards that apply to it. */
@@ -110,7 +111,9 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
         }
         secondAlign="start"
       />
-      <IonContent className="op-details-content">{content()}</IonContent>
+      <IonContent ref={keyboardScrollable} className="op-details-content">
+        {content()}
+      </IonContent>
     </IonPage>
   );
 }

@@ -3,6 +3,7 @@ import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper, sectionKeys, type CardMap } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import { LookupTitleBar } from './lookup/title_bar';
+import { keyboardScrollable } from './keyboard_scroll';
 import './eric.css';
 
 const openHeight = 100;
@@ -93,6 +94,7 @@ export function EricInformation({
         secondAlign="centre"
       />
       <IonContent
+        ref={keyboardScrollable}
         className="op-eric-content"
         scrollEvents
         onIonScroll={(e) => layout(e.detail.scrollTop)}

@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonMenuButton } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useToolkitTexts } from '../helpers/toolkit_texts';
+import { keyboardScrollable } from './keyboard_scroll';
 import './section_page.css';
 
 export const openBarHeight = 100;
@@ -36,15 +37,16 @@ export function SectionPage({
   const measure = useRef<HTMLSpanElement>(null);
   const texts = useToolkitTexts();
 
-  // A long title ("Elenco dei numeri di pericolo") opens smaller than 1.5 times rather than
-  // being cut; the hidden copy gives its width at the normal size.
+  // A long title ("Elenco dei numeri di pericolo") is drawn smaller rather than cut, down to
+  // 0.7 of the normal size; the hidden copy gives its width at the normal size.
   useLayoutEffect(() => {
     const fit = () => {
       const natural = measure.current?.getBoundingClientRect().width ?? 0;
       const room = heading.current?.clientWidth ?? 0;
       if (natural === 0 || room === 0) return;
-      const factor = Math.min(1, room / (natural * 1.5));
-      bar.current?.style.setProperty('--op-title-fit', String(Math.floor(factor * 1000) / 1000));
+      // How many times the normal size fits the room: the title never grows past it.
+      const roomRatio = Math.floor((room / natural) * 1000) / 1000;
+      bar.current?.style.setProperty('--op-title-room', String(roomRatio));
     };
     fit();
     window.addEventListener('resize', fit);
@@ -63,6 +65,7 @@ export function SectionPage({
   const content = useCallback(
     (node: HTMLIonContentElement | null) => {
       if (!node) return;
+      keyboardScrollable(node);
       void node.getScrollElement().then((scroller) => {
         layout(scroller.scrollTop);
         onScrollElement?.(scroller);

@@ -1,12 +1,4 @@
-import {
-  IonItem,
-  IonLabel,
-  IonList,
-  IonLoading,
-  IonModal,
-  IonRadio,
-  IonRadioGroup,
-} from '@ionic/react';
+import { IonItem, IonLabel, IonLoading, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useLoc, useTranslate } from '../helpers/locale_helper';
@@ -40,11 +32,13 @@ function LanguageSheet({
   const t = useTranslate();
   const restart = useRestart();
   return (
-    <IonRadioGroup value={languageCode ?? null} className="op-language-sheet-body">
-      <IonList lines="none">
+    <div className="op-language-sheet-body">
+      <IonRadioGroup value={languageCode ?? null} aria-label={t('settings_change_language')}>
         {languageRows.map(([label, value]) => (
           <IonItem
             key={value}
+            // The radio inside is what assistive technology announces, one of a group.
+            role="presentation"
             className="op-language-row"
             onClick={() => onChanged(t(value), restart)}
           >
@@ -53,8 +47,8 @@ function LanguageSheet({
             </IonRadio>
           </IonItem>
         ))}
-      </IonList>
-    </IonRadioGroup>
+      </IonRadioGroup>
+    </div>
   );
 }
 
@@ -122,6 +116,7 @@ export function Settings() {
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         className="op-language-sheet"
+        aria-label={t('settings_change_language')}
       >
         {_changeLanguageModal(_languageCode, onLanguageChosen)}
       </IonModal>

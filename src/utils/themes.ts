@@ -24,6 +24,8 @@ export interface AppTheme {
   };
   appBar: { background: string; foreground: string };
   largeTitleColor: string;
+  /** Grey text that still reads on the page background (4.5:1 or more). */
+  secondaryTextColor: string;
 }
 
 const grey = 'FF9E9E9E';
@@ -56,6 +58,7 @@ export function lightTheme(): AppTheme {
     },
     appBar: { background: 'FFF4511E', foreground: 'FF000000' },
     largeTitleColor: 'FF000000',
+    secondaryTextColor: 'FF616161',
   };
   return light;
 }
@@ -86,6 +89,7 @@ export function darkTheme(): AppTheme {
     },
     appBar: { background: 'FFF4511E', foreground: 'FF000000' },
     largeTitleColor: 'FF000000',
+    secondaryTextColor: 'FFBDBDBD',
   };
   return dark;
 }
@@ -130,6 +134,7 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--op-selected': cssColor(theme.colorScheme.primary),
     '--op-canvas': cssColor(theme.canvasColor ?? 'FFFFFFFF'),
     '--op-grey': cssColor(grey),
+    '--op-secondary-text': cssColor(theme.secondaryTextColor),
   };
 }
 
