@@ -95,6 +95,17 @@ async function selectedTab(page) {
   return topPage(page).locator('.op-search-tab[aria-selected="true"]').innerText();
 }
 
+/** The selected tab once a swipe has settled; a loaded machine settles late. */
+async function settledTab(page, expected) {
+  const deadline = Date.now() + 5000;
+  let tab = await selectedTab(page);
+  while (tab !== expected && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    tab = await selectedTab(page);
+  }
+  return tab;
+}
+
 /** A finger drawn from one point to another, as the device sends it. */
 async function drag(context, page, [x0, y0], [x1, y1]) {
   const cdp = await context.newCDPSession(page);
@@ -322,12 +333,12 @@ describe('the three tabs', () => {
     await shownRows(page, 'name');
     assert.equal(await selectedTab(page), en.un);
     await swipe(context, page, 340, 60);
-    assert.equal(await selectedTab(page), en.name);
+    assert.equal(await settledTab(page, en.name), en.name);
     assert.ok(await view(page, 'name').locator('.op-number-row').first().isVisible());
     await swipe(context, page, 340, 60);
-    assert.equal(await selectedTab(page), en.nip);
+    assert.equal(await settledTab(page, en.nip), en.nip);
     await swipe(context, page, 60, 340);
-    assert.equal(await selectedTab(page), en.name);
+    assert.equal(await settledTab(page, en.name), en.name);
     await context.close();
   });
 
