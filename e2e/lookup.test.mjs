@@ -332,6 +332,11 @@ describe('the three tabs', () => {
     await field.fill('acid');
     await shownRows(page, 'name');
     assert.equal(await selectedTab(page), en.un);
+    // A list that is still laying out its rows makes the browser snap back to the tab it
+    // was on, so the swipe starts once all three lists are drawn.
+    await shownRows(page, 'un');
+    await shownRows(page, 'nip');
+    await page.waitForTimeout(300);
     await swipe(context, page, 340, 60);
     assert.equal(await settledTab(page, en.name), en.name);
     assert.ok(await view(page, 'name').locator('.op-number-row').first().isVisible());
