@@ -24,6 +24,17 @@ async function installed(page) {
   await page.locator('.op-section-title').first().waitFor();
 }
 
+/** Search a UN number, open its details and its first card, and see the card's last section. */
+async function lookUpCard(page, unNumber) {
+  await page.locator('ion-button[title="Search"]').click();
+  const field = topPage(page).locator('input.op-search-field');
+  await field.waitFor();
+  await field.fill(unNumber);
+  await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
+  await topPage(page).locator('.op-eric-row').first().click();
+  await page.locator('.op-eric [data-section="p72"]').waitFor();
+}
+
 describe('offline', () => {
   it('works with the server gone and the network off, in two languages', async () => {
     const build = copyOfBuild();
@@ -51,6 +62,20 @@ describe('offline', () => {
       }
       await openSection(page, en.menu_hazard_number_list);
       await topPage(page).locator('.op-number-row').first().waitFor();
+      await openSection(page, en.menu_dangerous_goods);
+      await lookUpCard(page, '1203');
+
+      // A language change offline: the Italian database is copied from the service worker's cache.
+      await page.goBack();
+      await page.goBack();
+      await page.goBack();
+      await openSection(page, en.menu_info_and_settings);
+      await topPage(page).locator('.op-settings-row').first().click();
+      await page.locator('.op-language-row', { hasText: strings('it').languages_italian }).click();
+      const it = strings('it');
+      await page.locator('.op-section-title', { hasText: it.menu_dangerous_goods }).waitFor();
+      await topPage(page).locator('.op-number-row').first().waitFor();
+      await lookUpCard(page, '1005');
       assert.deepEqual(errors, []);
       assert.deepEqual(foreignRequests, []);
     } finally {
