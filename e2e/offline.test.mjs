@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { appendFileSync } from 'node:fs';
+import { appendFileSync, copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { parseCsvObjects } from '../tools/lib/csv.mjs';
 import { openApp, openSection, strings, topPage } from './lib/app.mjs';
 import { launch, phone } from './lib/browser.mjs';
 import { copyOfBuild, startServer } from './lib/server.mjs';
@@ -109,6 +110,68 @@ describe('updates', () => {
       await prompt.locator('button', { hasText: strings('en').update_reload }).click();
       await page.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
       await page.locator('.op-section-title').first().waitFor();
+    } finally {
+      await context.close();
+      await server.close();
+      build.remove();
+    }
+  });
+});
+
+describe('a new edition of the data', () => {
+  it('replaces the working copy after the update, and only then', async () => {
+    const build = copyOfBuild();
+    const server = await startServer({ outDir: build.dir });
+    const context = await phone(browser);
+    try {
+      const { page } = await openApp(context, server.url);
+      await installed(page);
+      const firstName = () => topPage(page).locator('.op-number-text').first().innerText();
+      const oldName = await firstName();
+
+      // The next version ships other English data (here: the German database under the English
+      // name), with its digest in editions.json and new revisions in the service worker.
+      const db = join(build.dir, 'db');
+      const editions = JSON.parse(readFileSync(join(db, 'editions.json'), 'utf8'));
+      copyFileSync(join(db, 'de.sqlite3'), join(db, 'en.sqlite3'));
+      editions.en = editions.de;
+      writeFileSync(join(db, 'editions.json'), JSON.stringify(editions));
+      const sw = join(build.dir, 'sw.js');
+      writeFileSync(
+        sw,
+        readFileSync(sw, 'utf8').replace(
+          /(url:"db\/(?:en\.sqlite3|editions\.json)",revision:")[0-9a-f]+/g,
+          '$1' + 'f'.repeat(32),
+        ),
+      );
+
+      // Until the user takes the update, the copy on the phone stays as it was.
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      assert.equal(await firstName(), oldName);
+
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+      const prompt = page.locator('ion-toast.op-update-prompt');
+      await prompt.waitFor({ state: 'visible', timeout: 15000 });
+      await prompt.locator('button', { hasText: strings('en').update_reload }).click();
+      const newName = parseCsvObjects(
+        readFileSync(new URL('../data/names/de.csv', import.meta.url), 'utf8'),
+      )[0].name;
+      await topPage(page).locator('.op-number-text', { hasText: newName }).first().waitFor();
+      assert.notEqual(newName, oldName);
+
+      // An unchanged edition is never copied again: the copy's file keeps its time.
+      const modified = () =>
+        page.evaluate(async () => {
+          const dir = await (
+            await navigator.storage.getDirectory()
+          ).getDirectoryHandle('databases');
+          return (await (await dir.getFileHandle('en.sqlite3')).getFile()).lastModified;
+        });
+      const before = await modified();
+      await page.reload();
+      await topPage(page).locator('.op-number-text', { hasText: newName }).first().waitFor();
+      assert.equal(await modified(), before);
     } finally {
       await context.close();
       await server.close();
