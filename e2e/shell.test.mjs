@@ -103,6 +103,44 @@ describe('drawer and section page', () => {
     await context.close();
   });
 
+  it('choosing the open section only closes the drawer and keeps the place in the list', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    await topPage(page).locator('.op-number-row').first().waitFor();
+    const content = topPage(page).locator('ion-content.op-section-content');
+    const scrollTop = () => content.evaluate(async (c) => (await c.getScrollElement()).scrollTop);
+    await content.evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 3000));
+    await page.waitForTimeout(300);
+    const before = await scrollTop();
+    assert.ok(before > 2000);
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await page.locator('ion-menu .op-drawer-item.selected').click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    assert.equal(await scrollTop(), before);
+    await context.close();
+  });
+
+  for (const [scheme, page, bar] of [
+    ['light', 'rgb(250, 250, 250)', 'rgb(244, 81, 30)'],
+    ['dark', 'rgb(48, 48, 48)', 'rgb(244, 81, 30)'],
+  ]) {
+    it(`follows the device's ${scheme} setting with that theme's colours`, async () => {
+      const context = await phone(browser, { colorScheme: scheme });
+      const { page: p } = await openApp(context, server.url);
+      const colours = await p.evaluate(() => {
+        const content = document.querySelector('ion-content.op-section-content');
+        const scroller = content.shadowRoot.querySelector('[part="background"]');
+        return {
+          page: getComputedStyle(scroller).backgroundColor,
+          bar: getComputedStyle(document.querySelector('.op-section-bar')).backgroundColor,
+        };
+      });
+      assert.deepEqual(colours, { page, bar });
+      await context.close();
+    });
+  }
+
   it('the hazard number guide lists 2 to 9, then 0 and X', async () => {
     const context = await phone(browser);
     const { page } = await openApp(context, server.url);
