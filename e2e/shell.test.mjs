@@ -88,6 +88,23 @@ describe('drawer and section page', () => {
     await context.close();
   });
 
+  it('the drawer opens only on the root screen, also after quick steps back', async () => {
+    const context = await phone(browser);
+    const { page } = await openApp(context, server.url);
+    await page.locator('ion-button[title="Search"]').click();
+    const field = topPage(page).locator('input.op-search-field');
+    await field.waitFor();
+    await field.fill('1203');
+    await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
+    await topPage(page).locator('.op-eric-row').first().waitFor();
+    assert.equal(await page.locator('ion-menu').evaluate((m) => m.disabled), true);
+    await page.goBack();
+    await page.goBack();
+    await page.locator('ion-menu-button').click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    await context.close();
+  });
+
   it('the title bar is 100 high at the top and 56 after scrolling, also on a short page', async () => {
     const context = await phone(browser);
     const { page } = await openApp(context, server.url);

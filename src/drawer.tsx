@@ -5,8 +5,7 @@ import {
   IonList,
   IonMenu,
   IonPage,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
+  useIonRouter,
 } from '@ionic/react';
 import { Fragment, memo, useRef, useState, type ComponentType } from 'react';
 import { useTranslate } from './helpers/locale_helper';
@@ -72,11 +71,10 @@ const base = import.meta.env.BASE_URL;
 export function DrawerMenu() {
   const t = useTranslate();
   const [selected, setSelected] = useState(DrawerType.dtHome);
-  // Pages stacked above the root hide it; the drawer must not open over them.
-  const [onTop, setOnTop] = useState(true);
+  // Pages stacked above the root hide it; the drawer must not open over them. Read from the
+  // address, which quick repeated back steps cannot leave out of date.
+  const onTop = useIonRouter().routeInfo.pathname === '/';
   const menu = useRef<HTMLIonMenuElement>(null);
-  useIonViewDidEnter(() => setOnTop(true));
-  useIonViewWillLeave(() => setOnTop(false));
 
   const _onSelectItem = (type: DrawerType) => {
     const drawer = menu.current;
