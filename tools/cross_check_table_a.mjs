@@ -14,19 +14,11 @@ import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseCsvObjects } from './lib/csv.mjs';
+import { GOODS_COLUMNS } from './lib/data_inputs.mjs';
 import { nameKey } from './lib/normalise_name.mjs';
 
-export const FIELDS = [
-  'name',
-  'class',
-  'classification_code',
-  'packing_group',
-  'labels',
-  'transport_category',
-  'tunnel',
-  'hazard_number',
-  'status',
-];
+// Every column of goods.csv but the two that identify an entry.
+export const FIELDS = GOODS_COLUMNS.filter((c) => c !== 'id' && c !== 'unnumber');
 
 const ROUGH_FILE = 'adr-2025-table-a-en-rough-extract.csv';
 const OLD_FILE = 'adr-2017-table-a-en.csv';

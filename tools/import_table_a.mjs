@@ -13,20 +13,10 @@ import { mkdir, writeFile, access } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stringifyCsv } from './lib/csv.mjs';
+import { GOODS_COLUMNS } from './lib/data_inputs.mjs';
 
-export const GOODS_COLUMNS = [
-  'id',
-  'unnumber',
-  'name',
-  'class',
-  'classification_code',
-  'packing_group',
-  'labels',
-  'transport_category',
-  'tunnel',
-  'hazard_number',
-  'status',
-];
+// The columns of data/goods.csv: one definition for the importer and the data build.
+export { GOODS_COLUMNS };
 
 // Odd pages carry columns 1-11, even pages 12-20 followed by 1 and 2 again.
 const ODD_COLUMNS = ['1', '2', '3a', '3b', '4', '5', '6', '7a', '7b', '8', '9a', '9b', '10', '11'];
