@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openApp, openSection, strings, topPage } from './lib/app.mjs';
 import { seriousViolations } from './lib/axe.mjs';
-import { launch, phone } from './lib/browser.mjs';
-import { startServer } from './lib/server.mjs';
+import { phone } from './lib/browser.mjs';
+import { servedApp } from './lib/suite.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const en = strings('en');
 
@@ -83,9 +74,9 @@ describe('accessibility', () => {
   for (const scheme of ['light', 'dark']) {
     for (const [name, reach] of screens) {
       it(`${name} (${scheme}) has no serious or critical violation`, async () => {
-        const context = await phone(browser, { colorScheme: scheme });
+        const context = await phone(app.browser, { colorScheme: scheme });
         try {
-          const { page, errors, foreignRequests } = await openApp(context, server.url);
+          const { page, errors, foreignRequests } = await openApp(context, app.server.url);
           await reach(page);
           assert.deepEqual(await seriousViolations(page), []);
           assert.deepEqual(errors, []);

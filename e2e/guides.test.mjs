@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openApp, openSection, strings, topPage } from './lib/app.mjs';
-import { launch, phone } from './lib/browser.mjs';
-import { startServer } from './lib/server.mjs';
+import { phone } from './lib/browser.mjs';
+import { servedApp } from './lib/suite.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 const en = strings('en');
 
 /** A phone with the language already chosen, so the tables in use are known. */
 async function appIn(code = 'en', colorScheme = 'light') {
-  const context = await phone(browser, { colorScheme });
+  const context = await phone(app.browser, { colorScheme });
   await context.addInitScript((language) => {
     localStorage.setItem(
       'orangeplate.preferences',
       JSON.stringify({ language, defaultLanguage: false }),
     );
   }, code);
-  const { page, errors } = await openApp(context, server.url);
+  const { page, errors } = await openApp(context, app.server.url);
   return { context, page, errors };
 }
 
@@ -199,14 +190,14 @@ describe('hazard classes', () => {
 
 describe('a key missing from the string table', () => {
   it('leaves the row with its picture, arrow and tap, and the detail without that text', async () => {
-    const context = await phone(browser, { serviceWorkers: 'block' });
+    const context = await phone(app.browser, { serviceWorkers: 'block' });
     await context.route('**/assets/lang/en.json', async (route) => {
       const table = { ...en };
       delete table.c43_name;
       delete table.ghs05_name;
       await route.fulfill({ contentType: 'application/json', body: JSON.stringify(table) });
     });
-    const { page, errors } = await openApp(context, server.url);
+    const { page, errors } = await openApp(context, app.server.url);
     await openSection(page, en.menu_classification);
     const row = topPage(page).locator('.op-picture-row-wrap').nth(5);
     assert.equal(await row.locator('.op-picture-row-title').textContent(), '');

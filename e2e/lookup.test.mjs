@@ -3,26 +3,19 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
 import { openApp, openSection, strings, topPage } from './lib/app.mjs';
-import { launch, phone } from './lib/browser.mjs';
-import { startServer } from './lib/server.mjs';
+import { phone } from './lib/browser.mjs';
+import { servedApp } from './lib/suite.mjs';
 
 // The database the server ships, read with the same engine, so expectations follow the data.
 const databaseFile = new URL('../dist/db/en.sqlite3', import.meta.url);
 const en = strings('en');
 
-let server;
-let browser;
+const app = servedApp();
 let db;
 before(async () => {
-  server = await startServer();
-  browser = await launch();
   db = await openDatabaseBytes(new Uint8Array(readFileSync(databaseFile)));
 });
-after(async () => {
-  db?.close();
-  await browser?.close();
-  await server?.close();
-});
+after(() => db?.close());
 
 function rows(sql, bind = []) {
   return db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' });
@@ -148,8 +141,8 @@ describe('the lookup road', () => {
     const firstCard = /(\d-\d\d)/.exec(entries[0])[0];
     const card = rows('SELECT ericname FROM eric WHERE ericnumber = ?', [firstCard])[0];
 
-    const context = await phone(browser);
-    const { page, errors } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page, errors } = await openApp(context, app.server.url);
 
     // Leave home somewhere down its list, to find it there again at the end.
     await page.locator('#drawer-body .op-number-row').first().waitFor();
@@ -255,8 +248,8 @@ describe('the lookup road', () => {
   });
 
   it('the emergency card bar shrinks to 56 as the page is dragged', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('1203');
     await view(page, 'un').locator('.op-number-row', { hasText: '1203' }).first().tap();
@@ -288,8 +281,8 @@ describe('search texts that are not plain', () => {
   ];
   for (const { what, text } of texts) {
     it(`${what} lists what LIKE finds`, async () => {
-      const context = await phone(browser);
-      const { page, errors } = await openApp(context, server.url);
+      const context = await phone(app.browser);
+      const { page, errors } = await openApp(context, app.server.url);
       const field = await openSearch(page);
       await field.fill(text);
       for (const scope of scopes) await assertListMatches(page, scope, expectedSearch(scope, text));
@@ -308,8 +301,8 @@ describe('search texts that are not plain', () => {
   });
 
   it('the clear button empties all tabs and keeps the page open', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('12');
     await shownRows(page, 'un');
@@ -326,8 +319,8 @@ describe('search texts that are not plain', () => {
 
 describe('the three tabs', () => {
   it('a sideways swipe changes the tab', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('acid');
     await shownRows(page, 'name');
@@ -348,8 +341,8 @@ describe('the three tabs', () => {
   });
 
   it('a tapped tab is selected at once, without passing through the tabs between', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('1');
     await shownRows(page, 'nip');
@@ -372,8 +365,8 @@ describe('the three tabs', () => {
   it('the third tab with "33" lists the goods whose hazard number contains 33, and keeps its place', async () => {
     const expected = expectedSearch('nip', '33');
     assert.ok(expected.length > 10);
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await topPage(page).locator('.op-search-tab', { hasText: en.nip }).tap();
     await field.fill('33');
@@ -408,8 +401,8 @@ describe('the hazard number list', () => {
     const expected = rows(
       'SELECT hazardnumber, description FROM hazardnumber ORDER BY hazardnumber',
     ).map((r) => `${r.hazardnumber ?? ''}|${r.description ?? ''}`);
-    const context = await phone(browser);
-    const { page, errors } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page, errors } = await openApp(context, app.server.url);
     await openSection(page, en.menu_hazard_number_list);
     const section = page.locator('#drawer-body');
     await section.locator('.op-number-row').first().waitFor();

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openApp, openSection, storedPreferences, strings, topPage } from './lib/app.mjs';
-import { launch, phone } from './lib/browser.mjs';
-import { startServer } from './lib/server.mjs';
+import { phone } from './lib/browser.mjs';
+import { servedApp } from './lib/suite.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedApp();
 
 const en = strings('en');
 
@@ -62,7 +53,7 @@ function namesOf(unNumber, code) {
 }
 
 async function app({ stored, colorScheme = 'light' } = {}) {
-  const context = await phone(browser, { colorScheme });
+  const context = await phone(served.browser, { colorScheme });
   if (stored) {
     // Only on the first load: the stored value must then come from the app itself.
     await context.addInitScript((prefs) => {
@@ -72,7 +63,7 @@ async function app({ stored, colorScheme = 'light' } = {}) {
       }
     }, stored);
   }
-  const { page, errors } = await openApp(context, server.url);
+  const { page, errors } = await openApp(context, served.server.url);
   return { context, page, errors };
 }
 
@@ -219,13 +210,13 @@ describe('language sheet', () => {
 
 describe('language change', () => {
   it('Italian: the dialog stays on a tap outside; 500 ms later home restarts in Italian with the Italian data', async () => {
-    const context = await phone(browser);
+    const context = await phone(served.browser);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // A controlled clock, so the checks while the dialog shows cannot race the timer.
     await page.clock.install();
-    await page.goto(server.url);
+    await page.goto(served.server.url);
     const it = strings('it');
     await topPage(page).locator('.op-number-row').first().waitFor();
     const english = await firstGoodsRow(page);

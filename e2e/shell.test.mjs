@@ -1,19 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { openApp, openSection, storedPreferences, strings, topPage } from './lib/app.mjs';
-import { launch, phone } from './lib/browser.mjs';
-import { startServer } from './lib/server.mjs';
+import { phone } from './lib/browser.mjs';
+import { servedApp } from './lib/suite.mjs';
 
-let server;
-let browser;
-before(async () => {
-  server = await startServer();
-  browser = await launch();
-});
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = servedApp();
 
 describe('first start and the stored language', () => {
   const cases = [
@@ -23,8 +14,8 @@ describe('first start and the stored language', () => {
   ];
   for (const c of cases) {
     it(`device ${c.device}`, async () => {
-      const context = await phone(browser, { locale: c.device });
-      const { page, errors } = await openApp(context, server.url);
+      const context = await phone(app.browser, { locale: c.device });
+      const { page, errors } = await openApp(context, app.server.url);
       await page
         .locator('.op-section-title', { hasText: strings(c.table).menu_dangerous_goods })
         .waitFor();
@@ -35,7 +26,7 @@ describe('first start and the stored language', () => {
   }
 
   it('a language chosen earlier wins over the device language', async () => {
-    const context = await phone(browser, { locale: 'de-DE' });
+    const context = await phone(app.browser, { locale: 'de-DE' });
     await context.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
@@ -45,7 +36,7 @@ describe('first start and the stored language', () => {
         );
       }
     });
-    const { page } = await openApp(context, server.url);
+    const { page } = await openApp(context, app.server.url);
     const fr = strings('fr');
     await page.locator('.op-section-title', { hasText: fr.menu_dangerous_goods }).waitFor();
     // The toolkit's own controls follow the device (German), not the app's language.
@@ -59,8 +50,8 @@ describe('first start and the stored language', () => {
 
 describe('drawer and section page', () => {
   it('opens by its button and by an edge swipe, and lists the six sections', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     await page.locator('ion-menu-button').click();
     await page.locator('ion-menu.show-menu').waitFor();
     assert.equal(await page.locator('ion-menu .op-drawer-item').count(), 6);
@@ -89,8 +80,8 @@ describe('drawer and section page', () => {
   });
 
   it('the drawer opens only on the root screen, also after quick steps back', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     await page.locator('ion-button[title="Search"]').click();
     const field = topPage(page).locator('input.op-search-field');
     await field.waitFor();
@@ -106,8 +97,8 @@ describe('drawer and section page', () => {
   });
 
   it('the title bar is 100 high at the top and 56 after scrolling, also on a short page', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     await openSection(page, strings('en').menu_hazard_number);
     const bar = topPage(page).locator('.op-section-bar');
     const height = async () => (await bar.boundingBox()).height;
@@ -121,8 +112,8 @@ describe('drawer and section page', () => {
   });
 
   it('choosing the open section only closes the drawer and keeps the place in the list', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     await topPage(page).locator('.op-number-row').first().waitFor();
     const content = topPage(page).locator('ion-content.op-section-content');
     const scrollTop = () => content.evaluate(async (c) => (await c.getScrollElement()).scrollTop);
@@ -143,8 +134,8 @@ describe('drawer and section page', () => {
     ['dark', 'rgb(48, 48, 48)', 'rgb(244, 81, 30)'],
   ]) {
     it(`follows the device's ${scheme} setting with that theme's colours`, async () => {
-      const context = await phone(browser, { colorScheme: scheme });
-      const { page: p } = await openApp(context, server.url);
+      const context = await phone(app.browser, { colorScheme: scheme });
+      const { page: p } = await openApp(context, app.server.url);
       const colours = await p.evaluate(() => {
         const content = document.querySelector('ion-content.op-section-content');
         const scroller = content.shadowRoot.querySelector('[part="background"]');
@@ -159,8 +150,8 @@ describe('drawer and section page', () => {
   }
 
   it('the hazard number guide lists 2 to 9, then 0 and X', async () => {
-    const context = await phone(browser);
-    const { page } = await openApp(context, server.url);
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
     await openSection(page, strings('en').menu_hazard_number);
     const symbols = await topPage(page).locator('.op-number').allInnerTexts();
     assert.deepEqual(symbols, ['2', '3', '4', '5', '6', '7', '8', '9', '0', 'X']);
