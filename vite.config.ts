@@ -74,7 +74,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    rollupOptions: {
+    rolldownOptions: {
       // Ionic's component modules declare no side effects; without this every control ships.
       treeshake: {
         moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-.*\.js$/.test(id),
