@@ -149,6 +149,33 @@ describe('drawer and section page', () => {
     });
   }
 
+  it('the goods list scrolls from the first to the last good without a blank screen', async () => {
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
+    await topPage(page).locator('.op-number-row').first().waitFor();
+    const content = topPage(page).locator('ion-content.op-section-content');
+    const blanks = await content.evaluate(async (c) => {
+      const scroller = await c.getScrollElement();
+      const found = [];
+      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight * 3) {
+        scroller.scrollTop = top;
+        await frame();
+        // The middle of the screen must show a good's row, wherever the list stands.
+        const box = scroller.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (!hit?.closest('[role="listitem"]')) found.push(top);
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      const rows = [...document.querySelectorAll('.op-number')].map((n) => n.textContent);
+      return { found, last: rows[rows.length - 1] };
+    });
+    assert.deepEqual(blanks.found, []);
+    assert.equal(blanks.last, '3560');
+    await context.close();
+  });
+
   it('the hazard number guide lists 2 to 9, then 0 and X', async () => {
     const context = await phone(app.browser);
     const { page } = await openApp(context, app.server.url);
