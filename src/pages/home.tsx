@@ -21,10 +21,7 @@ export function Home() {
   useEffect(() => {
     let current = true;
     DatabaseHelper.db.getAllDangerousGoods().then(
-      (list) => {
-        performance.mark('op:goods-loaded');
-        if (current) setGoods(list);
-      },
+      (list) => current && setGoods(list),
       // A failed read keeps the progress indicator; nothing is shown or logged.
       () => {},
     );

@@ -7,10 +7,7 @@ type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
 let engine: Promise<Sqlite3> | undefined;
 
 function loadEngine(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule().then((sqlite3) => {
-    performance.mark('op:sqlite-ready');
-    return sqlite3;
-  });
+  engine ??= sqlite3InitModule();
   return engine;
 }
 
