@@ -25,6 +25,38 @@ async function installed(page) {
   await page.locator('.op-section-title').first().waitFor();
 }
 
+/**
+ * Runs a test on a phone that has installed a copy of the build; the test may change the
+ * copy (a new version) or stop serving it (offline).
+ */
+async function withInstalledApp(test) {
+  const build = copyOfBuild();
+  const server = await startServer({ outDir: build.dir });
+  let serving = true;
+  const stopServer = async () => {
+    if (serving) await server.close();
+    serving = false;
+  };
+  const context = await phone(browser);
+  try {
+    const opened = await openApp(context, server.url);
+    await installed(opened.page);
+    await test({ ...opened, build, context, stopServer });
+  } finally {
+    await context.close();
+    await stopServer();
+    build.remove();
+  }
+}
+
+/** Asks the browser for the new version and waits for the prompt that offers it. */
+async function updatePrompt(page) {
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  const prompt = page.locator('ion-toast.op-update-prompt');
+  await prompt.waitFor({ state: 'visible', timeout: 15000 });
+  return prompt;
+}
+
 /** Search a UN number, open its details and its first card, and see the card's last section. */
 async function lookUpCard(page, unNumber) {
   await page.locator('ion-button[title="Search"]').click();
@@ -38,15 +70,9 @@ async function lookUpCard(page, unNumber) {
 
 describe('offline', () => {
   it('works with the server gone and the network off, in two languages', async () => {
-    const build = copyOfBuild();
-    const server = await startServer({ outDir: build.dir });
-    const context = await phone(browser);
-    try {
-      const { page, errors, foreignRequests } = await openApp(context, server.url);
-      await installed(page);
-      await server.close();
+    await withInstalledApp(async ({ page, errors, foreignRequests, context, stopServer }) => {
+      await stopServer();
       await context.setOffline(true);
-      page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
       await page.reload();
       const en = strings('en');
       await page.locator('.op-section-title', { hasText: en.menu_dangerous_goods }).waitFor();
@@ -79,29 +105,16 @@ describe('offline', () => {
       await lookUpCard(page, '1005');
       assert.deepEqual(errors, []);
       assert.deepEqual(foreignRequests, []);
-    } finally {
-      await context.close();
-      build.remove();
-    }
+    });
   });
 });
 
 describe('updates', () => {
   it('a new version waits and is taken only when the user asks', async () => {
-    const build = copyOfBuild();
-    const server = await startServer({ outDir: build.dir });
-    const context = await phone(browser);
-    try {
-      const { page } = await openApp(context, server.url);
-      await installed(page);
+    await withInstalledApp(async ({ page, build }) => {
       // Ship a new version: any change to the service worker makes the browser install it.
       appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.ready;
-        await registration.update();
-      });
-      const prompt = page.locator('ion-toast.op-update-prompt');
-      await prompt.waitFor({ state: 'visible', timeout: 15000 });
+      const prompt = await updatePrompt(page);
       assert.equal(await prompt.evaluate((t) => t.message), strings('en').update_available);
       // Nothing reloads by itself: the page is still the old one after a while.
       const marker = await page.evaluate(() => (window.__marker = Math.random()));
@@ -110,22 +123,13 @@ describe('updates', () => {
       await prompt.locator('button', { hasText: strings('en').update_reload }).click();
       await page.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
       await page.locator('.op-section-title').first().waitFor();
-    } finally {
-      await context.close();
-      await server.close();
-      build.remove();
-    }
+    });
   });
 });
 
 describe('a new edition of the data', () => {
   it('replaces the working copy after the update, and only then', async () => {
-    const build = copyOfBuild();
-    const server = await startServer({ outDir: build.dir });
-    const context = await phone(browser);
-    try {
-      const { page } = await openApp(context, server.url);
-      await installed(page);
+    await withInstalledApp(async ({ page, build }) => {
       const firstName = () => topPage(page).locator('.op-number-text').first().innerText();
       const oldName = await firstName();
 
@@ -150,9 +154,7 @@ describe('a new edition of the data', () => {
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
       assert.equal(await firstName(), oldName);
 
-      await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-      const prompt = page.locator('ion-toast.op-update-prompt');
-      await prompt.waitFor({ state: 'visible', timeout: 15000 });
+      const prompt = await updatePrompt(page);
       await prompt.locator('button', { hasText: strings('en').update_reload }).click();
       const newName = parseCsvObjects(
         readFileSync(new URL('../data/names/de.csv', import.meta.url), 'utf8'),
@@ -172,10 +174,6 @@ describe('a new edition of the data', () => {
       await page.reload();
       await topPage(page).locator('.op-number-text', { hasText: newName }).first().waitFor();
       assert.equal(await modified(), before);
-    } finally {
-      await context.close();
-      await server.close();
-      build.remove();
-    }
+    });
   });
 });
