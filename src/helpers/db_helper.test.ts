@@ -230,21 +230,7 @@ describe('the database cache', () => {
   });
 
   it('is not refilled by an opening that was under way when it was emptied', async () => {
-    const reading = gate();
-    const started = gate();
-    await install({
-      assets: await assets(['en', 'Motor spirit'], ['fr', 'Essence']),
-      fileSystem: (inner) => ({
-        ...bound(inner),
-        readFile: async (path) => {
-          if (path.endsWith('/en.sqlite3')) {
-            started.release();
-            await reading.wait;
-          }
-          return inner.readFile(path);
-        },
-      }),
-    });
+    const { started, reading } = await installWithHeldEnglishRead();
     const english = firstName();
     await started.wait;
     void SharedPreferencesHelper.setLanguageCode('fr');
@@ -256,21 +242,7 @@ describe('the database cache', () => {
   });
 
   it('lets a request after emptying start its own opening while the old one still runs', async () => {
-    const reading = gate();
-    const started = gate();
-    await install({
-      assets: await assets(['en', 'Motor spirit'], ['fr', 'Essence']),
-      fileSystem: (inner) => ({
-        ...bound(inner),
-        readFile: async (path) => {
-          if (path.endsWith('/en.sqlite3')) {
-            started.release();
-            await reading.wait;
-          }
-          return inner.readFile(path);
-        },
-      }),
-    });
+    const { started, reading } = await installWithHeldEnglishRead();
     const english = firstName();
     await started.wait;
     void SharedPreferencesHelper.setLanguageCode('fr');
@@ -281,6 +253,29 @@ describe('the database cache', () => {
     expect(await firstName()).toBe('Essence');
   });
 });
+
+/**
+ * English and French databases, where reading the English file waits: `started` opens when
+ * the read begins, and the read goes on once `reading` is released.
+ */
+async function installWithHeldEnglishRead() {
+  const reading = gate();
+  const started = gate();
+  await install({
+    assets: await assets(['en', 'Motor spirit'], ['fr', 'Essence']),
+    fileSystem: (inner) => ({
+      ...bound(inner),
+      readFile: async (path) => {
+        if (path.endsWith('/en.sqlite3')) {
+          started.release();
+          await reading.wait;
+        }
+        return inner.readFile(path);
+      },
+    }),
+  });
+  return { started, reading };
+}
 
 /** The operations of a file system as plain functions, to override one in a spread. */
 function bound(fs: FileSystem): FileSystem {
