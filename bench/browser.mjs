@@ -10,7 +10,7 @@ import { percentile } from './stats.mjs';
 const root = new URL('..', import.meta.url).pathname;
 const RUNS = 5;
 
-async function slowPage(context) {
+export async function slowPage(context) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -42,7 +42,7 @@ export function bundleSizes() {
 }
 
 /** The good whose card has the most texts, and that card, read from the built database. */
-async function largestCard() {
+export async function largestCard() {
   const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
   const bytes = readFileSync(join(root, 'dist', 'db', 'en.sqlite3'));
   const db = await app.openBytes(new Uint8Array(bytes));
@@ -61,7 +61,7 @@ async function largestCard() {
 }
 
 /** From the tap on a card row to the card's last section on screen. */
-async function timeToCard(page, url, card) {
+export async function timeToCard(page, url, card) {
   await page.goto(url);
   await page.locator('.op-number-row').first().waitFor();
   await page.locator('ion-button[title="Search"]').click();
@@ -72,15 +72,20 @@ async function timeToCard(page, url, card) {
   await row.waitFor();
   await page.evaluate(() => {
     window.__cardShown = new Promise((resolve) => {
-      const start = performance.now();
+      // From the tap as the page got it, not from when the test began to send it.
+      let tapped;
+      document.addEventListener('click', (e) => (tapped = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
       const seen = () =>
-        document.querySelector('.op-eric [data-section="p72"]')
-          ? resolve(performance.now() - start)
+        tapped !== undefined && document.querySelector('.op-eric [data-section="p72"]')
+          ? resolve(performance.now() - tapped)
           : requestAnimationFrame(seen);
       requestAnimationFrame(seen);
     });
   });
-  await row.click();
+  await row.tap();
   return page.evaluate(() => window.__cardShown);
 }
 
@@ -88,7 +93,7 @@ async function timeToCard(page, url, card) {
 const typed = ['1203', 'chlorine', 'x423', 'petrol'];
 
 /** Per keystroke: from the key press to the results of all three tabs for the new text drawn. */
-async function keystrokeTimes(page, url) {
+export async function keystrokeTimes(page, url) {
   await page.goto(url);
   await page.locator('.op-number-row').first().waitFor();
   await page.locator('ion-button[title="Search"]').click();
@@ -99,8 +104,14 @@ async function keystrokeTimes(page, url) {
     await field.fill('');
     for (let i = 1; i <= word.length && times.length < 20; i++) {
       const text = word.slice(0, i);
-      await page.evaluate(() => performance.clearMarks('op:search-result'));
-      const start = await page.evaluate(() => performance.now());
+      await page.evaluate(() => {
+        performance.clearMarks('op:search-result');
+        // The key press as the page got it, not the moment the test sent it.
+        document.addEventListener('keydown', (e) => (window.__keyAt = e.timeStamp), {
+          capture: true,
+          once: true,
+        });
+      });
       await page.keyboard.type(word[i - 1]);
       const done = await page.evaluate(
         (t) =>
@@ -117,7 +128,7 @@ async function keystrokeTimes(page, url) {
           }),
         text,
       );
-      times.push(done - start);
+      times.push(done - (await page.evaluate(() => window.__keyAt)));
       await page.waitForTimeout(50);
     }
   }

@@ -62,6 +62,38 @@ describe('WasmSqlite', () => {
     expect(await db.query('SELECT a FROM t')).toHaveLength(1);
   });
 
+  it('answers a repeated statement afresh each time, with only its own parameters', async () => {
+    const db = await openFixture(
+      await writeDatabaseBytes({
+        t: {
+          columns: ['a', 'b'],
+          rows: [
+            [1, 'x'],
+            [2, 'y'],
+          ],
+        },
+      }),
+    );
+    const sql = 'SELECT a, ?1 IS NULL AS unbound FROM t WHERE b = ?1 OR ?1 IS NULL';
+    const read = async (params: string[]) =>
+      (await db.query(sql, params)).map((r) => [r.get('a'), r.get('unbound')]);
+    expect(await read(['x'])).toEqual([[1n, 0n]]);
+    expect(await read(['y'])).toEqual([[2n, 0n]]);
+    // No parameter this time: the "y" bound before must not linger.
+    expect(await read([])).toEqual([
+      [1n, 1n],
+      [2n, 1n],
+    ]);
+  });
+
+  it('fails a statement that errs while running each time, and the others still answer', async () => {
+    const db = await openFixture(await writeDatabaseBytes({ t: { columns: ['a'], rows: [[1]] } }));
+    const overflow = 'SELECT abs(-9223372036854775807 - a) FROM t';
+    await expect(db.query(overflow)).rejects.toThrow(/integer overflow/);
+    await expect(db.query(overflow)).rejects.toThrow(/integer overflow/);
+    expect((await db.query('SELECT a FROM t'))[0]?.get('a')).toBe(1n);
+  });
+
   it.each([
     ['an empty file', new Uint8Array()],
     ['text that is not a database', 'not a database at all, just some words '.repeat(200)],

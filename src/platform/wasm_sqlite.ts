@@ -19,19 +19,34 @@ export function preloadSqlite(): void {
   });
 }
 
+type Oo1Stmt = ReturnType<Oo1Db['prepare']>;
+
 class WasmDatabase implements SqliteDatabase {
+  // The app asks the same few questions over and over (a card reads one text per query, a
+  // keystroke runs three searches): each SQL text is compiled once and reused.
+  private readonly statements = new Map<string, { stmt: Oo1Stmt; names: string[] }>();
+
   constructor(
     private readonly sqlite3: Sqlite3,
     private readonly db: Oo1Db,
   ) {}
 
+  private statement(sql: string): { stmt: Oo1Stmt; names: string[] } {
+    let prepared = this.statements.get(sql);
+    if (!prepared) {
+      const stmt = this.db.prepare(sql);
+      prepared = { stmt, names: stmt.getColumnNames() };
+      this.statements.set(sql, prepared);
+    }
+    return prepared;
+  }
+
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
     const { capi, wasm } = this.sqlite3;
     const raw = wasm.exports as unknown as RawExports;
-    const stmt = this.db.prepare(sql);
+    const { stmt, names } = this.statement(sql);
     try {
       if (params.length > 0) stmt.bind([...params]);
-      const names = stmt.getColumnNames();
       const pointer = stmt.pointer! as number;
       const rows: SqlRow[] = [];
       for (;;) {
@@ -45,11 +60,15 @@ class WasmDatabase implements SqliteDatabase {
       }
       return rows;
     } finally {
-      stmt.finalize();
+      // Ready for the next use, with none of this one's bindings left in it. A failed step
+      // gives its code again here; the error already thrown is the one to report.
+      stmt.resetNoThrow(true);
     }
   }
 
   close(): void {
+    for (const { stmt } of this.statements.values()) stmt.finalize();
+    this.statements.clear();
     this.db.close();
   }
 }
