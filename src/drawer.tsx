@@ -69,11 +69,17 @@ const base = import.meta.env.BASE_URL;
 
 /** The root screen: a drawer of six sections and the selected section as its body. */
 export function DrawerMenu() {
-  const t = useTranslate();
-  const [selected, setSelected] = useState(DrawerType.dtHome);
   // Pages stacked above the root hide it; the drawer must not open over them. Read from the
   // address, which quick repeated back steps cannot leave out of date.
   const onTop = useIonRouter().routeInfo.pathname === '/';
+  return <RootScreen onTop={onTop} />;
+}
+
+// Every navigation renders the root again (the router's address changes); the screen itself
+// only needs to when it comes on top or goes under a page, so it is kept apart and memoised.
+const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
+  const t = useTranslate();
+  const [selected, setSelected] = useState(DrawerType.dtHome);
   const menu = useRef<HTMLIonMenuElement>(null);
 
   const _onSelectItem = (type: DrawerType) => {
@@ -130,4 +136,4 @@ export function DrawerMenu() {
       </div>
     </IonPage>
   );
-}
+});
