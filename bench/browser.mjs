@@ -11,17 +11,30 @@ const root = new URL('..', import.meta.url).pathname;
 const RUNS = 5;
 
 export async function slowPage(context) {
+  await context.addInitScript(watchFirstRow);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return { page, cdp };
 }
 
+// Watches from inside the page, once per frame: a test runner's own polling would run on the
+// same slowed main thread and delay what it measures.
+function watchFirstRow() {
+  window.__firstRowDrawn = new Promise((resolve) => {
+    const look = () =>
+      document.querySelector('.op-number-row')
+        ? // Drawn: the frame after the one that first had the row.
+          requestAnimationFrame(() => resolve(performance.now()))
+        : requestAnimationFrame(look);
+    requestAnimationFrame(look);
+  });
+}
+
 /** Milliseconds from navigation start to the first goods row on screen. */
-async function timeToFirstRow(page, url) {
+export async function timeToFirstRow(page, url) {
   await page.goto(url);
-  await page.locator('.op-number-row').first().waitFor();
-  return page.evaluate(() => performance.now());
+  return page.evaluate(() => window.__firstRowDrawn);
 }
 
 export function bundleSizes() {
@@ -116,15 +129,17 @@ export async function keystrokeTimes(page, url) {
       const done = await page.evaluate(
         (t) =>
           new Promise((resolve) => {
-            const check = () => {
-              const marks = performance
-                .getEntriesByName('op:search-result')
-                .filter((m) => m.detail?.text === t);
-              // Drawn: the frame after the last of the three results.
-              if (marks.length >= 3) requestAnimationFrame(() => resolve(performance.now()));
-              else setTimeout(check, 1);
-            };
-            check();
+            const ofText = () =>
+              performance.getEntriesByName('op:search-result').filter((m) => m.detail?.text === t);
+            // Drawn: the frame after the last of the three results.
+            const settle = () => requestAnimationFrame(() => resolve(performance.now()));
+            if (ofText().length >= 3) return settle();
+            const observer = new PerformanceObserver(() => {
+              if (ofText().length < 3) return;
+              observer.disconnect();
+              settle();
+            });
+            observer.observe({ type: 'mark' });
           }),
         text,
       );

@@ -81,6 +81,9 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
   const t = useTranslate();
   const [selected, setSelected] = useState(DrawerType.dtHome);
   const menu = useRef<HTMLIonMenuElement>(null);
+  // The drawer's contents are built when it first starts to open: at start-up they would
+  // only delay the first goods row, and nobody sees them before the drawer moves.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
 
   const _onSelectItem = (type: DrawerType) => {
     const drawer = menu.current;
@@ -102,33 +105,40 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
         contentId="drawer-body"
         disabled={!onTop}
         className="op-drawer"
+        onIonWillOpen={() => setDrawerBuilt(true)}
       >
         <IonContent>
-          <div className="op-drawer-header">
-            <img src={`${base}assets/images/app_image.png`} alt="" />
-          </div>
-          <IonList lines="none" className="op-drawer-list">
-            {entries.map((entry, i) => (
-              <Fragment key={entry.type}>
-                {i > 0 && <div className="op-divider" role="presentation" />}
-                <IonItem
-                  button
-                  detail={false}
-                  className={entry.type === selected ? 'op-drawer-item selected' : 'op-drawer-item'}
-                  aria-current={entry.type === selected ? 'page' : undefined}
-                  onClick={() => _onSelectItem(entry.type)}
-                >
-                  <img
-                    slot="start"
-                    className="op-drawer-icon"
-                    src={`${base}${entry.icon}`}
-                    alt=""
-                  />
-                  <IonLabel className="op-medium-title">{t(entry.title)}</IonLabel>
-                </IonItem>
-              </Fragment>
-            ))}
-          </IonList>
+          {drawerBuilt && (
+            <>
+              <div className="op-drawer-header">
+                <img src={`${base}assets/images/app_image.png`} alt="" />
+              </div>
+              <IonList lines="none" className="op-drawer-list">
+                {entries.map((entry, i) => (
+                  <Fragment key={entry.type}>
+                    {i > 0 && <div className="op-divider" role="presentation" />}
+                    <IonItem
+                      button
+                      detail={false}
+                      className={
+                        entry.type === selected ? 'op-drawer-item selected' : 'op-drawer-item'
+                      }
+                      aria-current={entry.type === selected ? 'page' : undefined}
+                      onClick={() => _onSelectItem(entry.type)}
+                    >
+                      <img
+                        slot="start"
+                        className="op-drawer-icon"
+                        src={`${base}${entry.icon}`}
+                        alt=""
+                      />
+                      <IonLabel className="op-medium-title">{t(entry.title)}</IonLabel>
+                    </IonItem>
+                  </Fragment>
+                ))}
+              </IonList>
+            </>
+          )}
         </IonContent>
       </IonMenu>
       <div id="drawer-body" className="ion-page">
