@@ -177,21 +177,21 @@ export class DatabaseHelper {
   }
 
   async searchFromUNDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
-    return this.search('SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?', text);
+    return this.search(searchSql.un, text);
   }
 
   async searchFromNameDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
-    return this.search('SELECT * FROM dangerousgoodsloc WHERE description LIKE ?', text);
+    return this.search(searchSql.name, text);
   }
 
   async searchFromNIPDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
-    return this.search(
-      'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
-        ' i.hazardnumber AS hazardnumber' +
-        ' FROM dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON l.id = i.id' +
-        ' WHERE i.hazardnumber LIKE ?',
-      text,
-    );
+    return this.search(searchSql.nip, text);
+  }
+
+  /** Readies the three searches, so that the first keystroke does not wait for that. */
+  async prepareSearches(): Promise<void> {
+    const db = await this.database;
+    for (const sql of Object.values(searchSql)) db.prepare(sql);
   }
 
   // The text is bound as given: "%" and "_" in it are wildcards, quotes are plain characters.
@@ -225,6 +225,16 @@ export class DatabaseHelper {
     return first ? cellText(first.get('erictext')) : '';
   }
 }
+
+const searchSql = {
+  un: 'SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?',
+  name: 'SELECT * FROM dangerousgoodsloc WHERE description LIKE ?',
+  nip:
+    'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
+    ' i.hazardnumber AS hazardnumber' +
+    ' FROM dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON l.id = i.id' +
+    ' WHERE i.hazardnumber LIKE ?',
+};
 
 /** The digest of each shipped database, written by the data build beside them. */
 async function shippedDigest(code: string): Promise<string | undefined> {

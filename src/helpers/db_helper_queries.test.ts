@@ -217,6 +217,18 @@ describe('searches', () => {
     },
   );
 
+  it('answers the same when readied ahead; readying fails where the searches would', async () => {
+    await db.prepareSearches();
+    expect(ids(await db.searchFromUNDangerousGoods('120'))).toEqual([1, 2]);
+    expect(ids(await db.searchFromNameDangerousGoods('ACID'))).toEqual([8]);
+    expect(ids(await db.searchFromNIPDangerousGoods('3'))).toEqual([1, 2, 7, 9]);
+
+    DatabaseHelper.emptyCache();
+    await installDatabase({});
+    await expect(db.prepareSearches()).rejects.toThrow(/no such table/);
+    await expect(db.searchFromUNDangerousGoods('1')).rejects.toThrow(/no such table/);
+  });
+
   it('binds the text as a parameter inside "%…%"', async () => {
     const sqlite = recordingSqlite(installed.platform.sqlite);
     installed.platform.sqlite = sqlite;

@@ -59,7 +59,10 @@ export function DGSearchDelegate() {
       setResults((previous) => ({ ...previous, [scope]: rows })),
     );
     search.current = running;
+    // While the page slides in and the keyboard comes up; a failure shows at the first query.
+    const ready = setTimeout(() => void db.prepareSearches().catch(() => {}), 0);
     return () => {
+      clearTimeout(ready);
       running.dispose();
       search.current = null;
     };

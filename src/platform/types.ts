@@ -34,6 +34,8 @@ export interface FileSystem {
 
 export interface SqliteDatabase {
   query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /** Compiles a statement ahead of its first query; fails as that query would. */
+  prepare(sql: string): void;
   close(): void;
 }
 

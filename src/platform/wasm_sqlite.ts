@@ -41,6 +41,10 @@ class WasmDatabase implements SqliteDatabase {
     return prepared;
   }
 
+  prepare(sql: string): void {
+    this.statement(sql);
+  }
+
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
     const { capi, wasm } = this.sqlite3;
     const raw = wasm.exports as unknown as RawExports;

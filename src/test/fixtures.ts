@@ -129,6 +129,7 @@ export function recordingSqlite(inner: Sqlite): Sqlite & {
           statements.push({ sql, params });
           return db.query(sql, params);
         },
+        prepare: (sql) => db.prepare(sql),
         close: () => db.close(),
       };
     },
