@@ -5,7 +5,7 @@ import { Navigate, Route, useParams } from 'react-router-dom';
 import { DrawerMenu } from './drawer';
 import { LocalizationScope } from './helpers/localization_scope';
 import { useTranslate } from './helpers/locale_helper';
-import { pageBuilder } from './navigation';
+import { PageOpener, pageBuilder } from './navigation';
 import { UpdatePrompt } from './update_prompt';
 
 setupIonicReact({ mode: 'md' });
@@ -36,11 +36,13 @@ export function App() {
         <Title />
         <UpdatePrompt />
         <IonReactRouter>
-          <IonRouterOutlet>
-            <Route path="/" element={<DrawerMenu />} />
-            <Route path="/page/:pageId" element={<StackedPage />} />
-            <Route path="*" element={<Navigate to="/" replace />} />
-          </IonRouterOutlet>
+          <PageOpener>
+            <IonRouterOutlet>
+              <Route path="/" element={<DrawerMenu />} />
+              <Route path="/page/:pageId" element={<StackedPage />} />
+              <Route path="*" element={<Navigate to="/" replace />} />
+            </IonRouterOutlet>
+          </PageOpener>
         </IonReactRouter>
       </LocalizationScope>
     </IonApp>
