@@ -33,7 +33,9 @@ const RULES = [
       png('icons/icon-512.png', 512),
       png('icons/maskable-512.png', 512),
       png('icons/apple-touch-icon-180.png', 180),
-      { file: 'favicon.svg', copy: true },
+      // A bitmap: Chrome reads the page icon again at every navigation, and an SVG icon is a
+      // whole document to set up on the main thread each time.
+      png('icons/favicon-48.png', 48),
     ],
   },
 ];
@@ -102,12 +104,7 @@ export function renderAll({ artDir = ART_DIR, publicDir = PUBLIC_DIR, force = fa
       for (const o of outputs) {
         const target = path.join(publicDir, o.file);
         fs.mkdirSync(path.dirname(target), { recursive: true });
-        if (o.copy) {
-          renderSvg(svg, 16); // a favicon must parse too
-          fs.writeFileSync(target, svg);
-        } else {
-          fs.writeFileSync(target, renderSvg(svg, o.width).png);
-        }
+        fs.writeFileSync(target, renderSvg(svg, o.width).png);
       }
       rendered.push(name);
     } catch (err) {

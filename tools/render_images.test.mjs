@@ -35,6 +35,7 @@ const OUTPUTS = [
   ['icons/icon-512.png', 512, 512, 'opaque'],
   ['icons/maskable-512.png', 512, 512, 'opaque'],
   ['icons/apple-touch-icon-180.png', 180, 180, 'opaque'],
+  ['icons/favicon-48.png', 48, 48, 'opaque'],
 ];
 
 /** Decodes an 8-bit RGBA, non-interlaced PNG (what resvg writes) into its pixels. */
@@ -140,12 +141,6 @@ describe('the drawings in art/', () => {
     expect(off.slice(0, 5)).toEqual([]);
     // and the motif is there: the centre is not plain background
     expect(png.at(256, 256)).not.toEqual([0xff, 0x57, 0x22, 255]);
-  });
-
-  it('copies the app icon as the favicon', () => {
-    expect(fs.readFileSync(path.join(publicDir, 'favicon.svg'), 'utf8')).toBe(
-      fs.readFileSync(path.join(ART_DIR, 'app_icon.svg'), 'utf8'),
-    );
   });
 });
 
