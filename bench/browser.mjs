@@ -8,7 +8,8 @@ import { startServer } from '../e2e/lib/server.mjs';
 import { percentile } from './stats.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const RUNS = 5;
+// The machines are noisy: more runs give steadier medians.
+const RUNS = 9;
 
 export async function slowPage(context) {
   await context.addInitScript(watchFirstRow);
