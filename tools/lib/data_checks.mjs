@@ -1,12 +1,9 @@
 // The properties the screens rely on, checked on the tables as they will be written.
 // Each breach is one line of text; an empty list means the database is fit to ship.
 import { SECTIONS } from './data_inputs.mjs';
+import { columnName } from './sqlite_writer.mjs';
 
 const CARD_NUMBER = /\d-\d\d/;
-
-function columnName(spec) {
-  return spec.trim().split(/\s+/, 1)[0].replace(/^"|"$/g, '');
-}
 
 function rowObjects(table) {
   if (!table) return [];

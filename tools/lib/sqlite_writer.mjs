@@ -29,7 +29,8 @@ function quoteName(name) {
   return `"${String(name).replaceAll('"', '""')}"`;
 }
 
-function columnName(spec) {
+/** The name a column definition ("unnumber TEXT", '"odd name" TEXT') gives its column. */
+export function columnName(spec) {
   const m = /^\s*("(?:[^"]|"")+"|\S+)/.exec(spec);
   if (!m) throw new Error(`column definition is empty: ${JSON.stringify(spec)}`);
   return m[1].startsWith('"') ? m[1].slice(1, -1).replaceAll('""', '"') : m[1];
