@@ -11,7 +11,7 @@ const root = new URL('..', import.meta.url).pathname;
 // The machines are noisy: more runs give steadier medians.
 const RUNS = 9;
 
-export async function slowPage(context) {
+async function slowPage(context) {
   await context.addInitScript(watchFirstRow);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -33,7 +33,7 @@ function watchFirstRow() {
 }
 
 /** Milliseconds from navigation start to the first goods row on screen. */
-export async function timeToFirstRow(page, url) {
+async function timeToFirstRow(page, url) {
   await page.goto(url);
   return page.evaluate(() => window.__firstRowDrawn);
 }
@@ -56,7 +56,7 @@ export function bundleSizes() {
 }
 
 /** The good whose card has the most texts, and that card, read from the built database. */
-export async function largestCard() {
+async function largestCard() {
   const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
   const bytes = readFileSync(join(root, 'dist', 'db', 'en.sqlite3'));
   const db = await app.openBytes(new Uint8Array(bytes));
@@ -75,7 +75,7 @@ export async function largestCard() {
 }
 
 /** From the tap on a card row to the card's last section on screen. */
-export async function timeToCard(page, url, card) {
+async function timeToCard(page, url, card) {
   await page.goto(url);
   await page.locator('.op-number-row').first().waitFor();
   await page.locator('ion-button[title="Search"]').click();
@@ -107,7 +107,7 @@ export async function timeToCard(page, url, card) {
 const typed = ['1203', 'chlorine', 'x423', 'petrol'];
 
 /** Per keystroke: from the key press to the results of all three tabs for the new text drawn. */
-export async function keystrokeTimes(page, url) {
+async function keystrokeTimes(page, url) {
   await page.goto(url);
   await page.locator('.op-number-row').first().waitFor();
   await page.locator('ion-button[title="Search"]').click();
