@@ -45,6 +45,7 @@ class WasmDatabase implements SqliteDatabase {
     this.statement(sql);
   }
 
+  // Runs to its end without yielding, so a cached statement is never in use twice at once.
   async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
     const { capi, wasm } = this.sqlite3;
     const raw = wasm.exports as unknown as RawExports;
