@@ -2,12 +2,10 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { DatabaseHelper, sectionKeys, type CardMap } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
+import { barOpening } from './bar_opening';
 import { LookupTitleBar } from './lookup/title_bar';
 import { keyboardScrollable } from './keyboard_scroll';
 import './eric.css';
-
-const openHeight = 100;
-const closedHeight = 56;
 
 /** One emergency response card: its title and its ten sections. */
 export function EricInformation({
@@ -39,8 +37,7 @@ export function EricInformation({
   const layout = useCallback((scrollTop: number) => {
     const element = bar.current;
     if (!element) return;
-    const height = Math.max(closedHeight, openHeight - Math.max(0, scrollTop));
-    const open = (height - closedHeight) / (openHeight - closedHeight);
+    const { height, open } = barOpening(scrollTop);
     element.style.setProperty('--op-bar-height', `${height}px`);
     element.style.setProperty('--op-line-scale', String(1 + 0.5 * open));
     element.style.setProperty('--op-line-opacity', String(open));

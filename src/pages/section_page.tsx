@@ -1,11 +1,9 @@
 import { IonBackButton, IonButtons, IonContent, IonMenuButton } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useToolkitTexts } from '../helpers/toolkit_texts';
+import { barOpening } from './bar_opening';
 import { keyboardScrollable } from './keyboard_scroll';
 import './section_page.css';
-
-export const openBarHeight = 100;
-export const toolbarHeight = 56;
 
 export interface SectionPageProps {
   title: string;
@@ -56,8 +54,7 @@ export function SectionPage({
   const layout = useCallback((scrollTop: number) => {
     const element = bar.current;
     if (!element) return;
-    const height = Math.max(toolbarHeight, openBarHeight - Math.max(0, scrollTop));
-    const open = (height - toolbarHeight) / (openBarHeight - toolbarHeight);
+    const { height, open } = barOpening(scrollTop);
     element.style.setProperty('--op-bar-height', `${height}px`);
     element.style.setProperty('--op-title-scale', String(1 + 0.5 * open));
   }, []);
