@@ -106,45 +106,59 @@ async function timeToCard(page, url, card) {
 // Twenty keystrokes a user makes: a UN number, a name, a hazard number, each typed anew.
 const typed = ['1203', 'chlorine', 'x423', 'petrol'];
 
-/** Per keystroke: from the key press to the results of all three tabs for the new text drawn. */
+/**
+ * Per keystroke, from the key press: to the tab in sight drawn with the results of the new
+ * text, and to all three tabs drawn with them.
+ */
 async function keystrokeTimes(page, url) {
   await page.goto(url);
   await page.locator('.op-number-row').first().waitFor();
   await page.locator('ion-button[title="Search"]').click();
   const field = page.locator('input.op-search-field');
   await field.waitFor();
-  const times = [];
+  const times = { visible: [], all: [] };
   for (const word of typed) {
     await field.fill('');
-    for (let i = 1; i <= word.length && times.length < 20; i++) {
+    for (let i = 1; i <= word.length && times.all.length < 20; i++) {
       const text = word.slice(0, i);
-      await page.evaluate(() => {
-        performance.clearMarks('op:search-result');
+      await page.evaluate((t) => {
         // The key press as the page got it, not the moment the test sent it.
         document.addEventListener('keydown', (e) => (window.__keyAt = e.timeStamp), {
           capture: true,
           once: true,
         });
-      });
-      await page.keyboard.type(word[i - 1]);
-      const done = await page.evaluate(
-        (t) =>
-          new Promise((resolve) => {
-            const ofText = () =>
-              performance.getEntriesByName('op:search-result').filter((m) => m.detail?.text === t);
-            // Drawn: the frame after the last of the three results.
-            const settle = () => requestAnimationFrame(() => resolve(performance.now()));
-            if (ofText().length >= 3) return settle();
-            const observer = new PerformanceObserver(() => {
-              if (ofText().length < 3) return;
+        window.__drawn = new Promise((resolve) => {
+          const views = document.querySelector('.op-search-views');
+          const answers = (v) => v.dataset.resultsFor === t;
+          const drawn = {};
+          // Drawn: the frame after the one whose DOM first held the results.
+          const look = () => {
+            const all = [...views.querySelectorAll('.op-search-view')];
+            const tab = document.querySelector('.op-search-tab[aria-selected="true"]');
+            const shown = document.getElementById(tab.getAttribute('aria-controls'));
+            if (drawn.visible === undefined && answers(shown)) {
+              drawn.visible = null;
+              requestAnimationFrame(() => (drawn.visible = performance.now()));
+            }
+            if (all.every(answers)) {
               observer.disconnect();
-              settle();
-            });
-            observer.observe({ type: 'mark' });
-          }),
-        text,
-      );
-      times.push(done - (await page.evaluate(() => window.__keyAt)));
+              requestAnimationFrame(() => {
+                drawn.all = performance.now();
+                const finish = () =>
+                  drawn.visible ? resolve(drawn) : requestAnimationFrame(finish);
+                finish();
+              });
+            }
+          };
+          const observer = new MutationObserver(look);
+          observer.observe(views, { subtree: true, attributeFilter: ['data-results-for'] });
+        });
+      }, text);
+      await page.keyboard.type(word[i - 1]);
+      const drawn = await page.evaluate(() => window.__drawn);
+      const keyAt = await page.evaluate(() => window.__keyAt);
+      times.visible.push(drawn.visible - keyAt);
+      times.all.push(drawn.all - keyAt);
       await page.waitForTimeout(50);
     }
   }
@@ -178,9 +192,14 @@ export async function benchBrowser() {
       const context = await phone(browser);
       const { page } = await slowPage(context);
       const times = await keystrokeTimes(page, server.url);
-      figures[`keystroke to three tabs drawn (${times.length} keys)`] = {
-        p50: percentile(times, 50),
-        p95: percentile(times, 95),
+      figures[`keystroke to three tabs drawn (${times.all.length} keys)`] = {
+        p50: percentile(times.all, 50),
+        p95: percentile(times.all, 95),
+        unit: 'ms',
+      };
+      figures[`keystroke to the tab in sight drawn (${times.visible.length} keys)`] = {
+        p50: percentile(times.visible, 50),
+        p95: percentile(times.visible, 95),
         unit: 'ms',
       };
       await context.close();

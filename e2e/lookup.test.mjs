@@ -47,9 +47,27 @@ function view(page, scope) {
   return topPage(page).locator(`.op-search-view[data-scope="${scope}"]`);
 }
 
-/** Waits until a tab shows a list (not its spinner) and returns the rows it has built. */
+/**
+ * Waits until a tab shows the list for the text in the field (not its spinner, and not the
+ * list of an earlier text: the tabs out of sight catch up a moment later) and returns the
+ * rows it has built.
+ */
 async function shownRows(page, scope) {
   const v = view(page, scope);
+  const text = await topPage(page).locator('input.op-search-field').inputValue();
+  await v.evaluate(
+    (element, t) =>
+      new Promise((resolve, reject) => {
+        const answers = () => element.dataset.resultsFor === t;
+        if (answers()) return resolve();
+        const observer = new MutationObserver(
+          () => answers() && (observer.disconnect(), resolve()),
+        );
+        observer.observe(element, { attributeFilter: ['data-results-for'] });
+        setTimeout(() => reject(new Error(`no results for the text in the field`)), 10000);
+      }),
+    text,
+  );
   await v.locator('[role="list"]').waitFor({ state: 'attached' });
   assert.equal(await v.locator('ion-spinner').count(), 0);
   return v.locator('[role="listitem"]').evaluateAll((items) =>
@@ -308,9 +326,10 @@ describe('search texts that are not plain', () => {
     await shownRows(page, 'un');
     await topPage(page).locator(`ion-button[aria-label="${en.clear_search}"]`).tap();
     assert.equal(await field.inputValue(), '');
-    for (const scope of scopes) {
-      assert.equal(await view(page, scope).locator('[role="list"], ion-spinner').count(), 0);
-    }
+    // The tab in sight empties at once, the others a moment later.
+    const filled = (scope) => view(page, scope).locator('[role="list"], ion-spinner');
+    assert.equal(await filled('un').count(), 0);
+    for (const scope of ['name', 'nip']) await filled(scope).first().waitFor({ state: 'detached' });
     await field.fill('1203');
     await assertListMatches(page, 'un', expectedSearch('un', '1203'));
     await context.close();

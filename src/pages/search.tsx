@@ -1,6 +1,7 @@
 import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import {
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -35,7 +36,13 @@ const queries = new Map<SearchScope, (text: string) => Promise<DangerousMerchand
   [SearchScope.nip, (text) => db.searchFromNIPDangerousGoods(text)],
 ]);
 
-type Results = Record<SearchScope, DangerousMerchandise[] | undefined>;
+/** The rows of one tab and the text they answer. */
+interface ScopeResult {
+  text: string;
+  rows: DangerousMerchandise[];
+}
+
+type Results = Record<SearchScope, ScopeResult | undefined>;
 const noResults: Results = {
   [SearchScope.un]: undefined,
   [SearchScope.name]: undefined,
@@ -55,8 +62,13 @@ export function DGSearchDelegate() {
   const views = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const running = new LatestSearch(queries, (scope, rows: DangerousMerchandise[] | undefined) =>
-      setResults((previous) => ({ ...previous, [scope]: rows })),
+    const running = new LatestSearch(
+      queries,
+      (scope, rows: DangerousMerchandise[] | undefined, text) =>
+        setResults((previous) => ({
+          ...previous,
+          [scope]: rows === undefined ? undefined : { text, rows },
+        })),
     );
     search.current = running;
     // While the page slides in and the keyboard comes up; a failure shows at the first query.
@@ -207,7 +219,8 @@ export function DGSearchDelegate() {
             key={scope}
             scope={scope}
             text={text}
-            rows={results[scope]}
+            result={results[scope]}
+            visible={scope === selected}
             loading={t('loading')}
             renderRow={_rowMaker}
           />
@@ -221,31 +234,39 @@ export function DGSearchDelegate() {
 function SearchView({
   scope,
   text,
-  rows,
+  result,
+  visible,
   loading,
   renderRow,
 }: {
   scope: SearchScope;
   text: string;
-  rows: DangerousMerchandise[] | undefined;
+  result: ScopeResult | undefined;
+  visible: boolean;
   loading: string;
   renderRow: (record: DangerousMerchandise) => ReactNode;
 }) {
+  // The tabs out of sight catch up after the one in sight is drawn, in work that gives way to
+  // the next keystroke: typing waits for one list, not three. The one in sight is never behind.
+  const laterText = useDeferredValue(text);
+  const laterResult = useDeferredValue(result);
+  const shownText = visible ? text : laterText;
+  const shown = visible ? result : laterResult;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The results of a new text start at their top, not where the previous list was left.
   useEffect(() => {
     if (scroller) scroller.scrollTop = 0;
-  }, [scroller, text]);
+  }, [scroller, shownText]);
   let body: ReactNode = null;
-  if (text !== '') {
+  if (shownText !== '') {
     body =
-      rows === undefined ? (
+      shown === undefined ? (
         <div className="op-centred-spinner op-search-spinner">
           <IonSpinner name="circular" aria-label={loading} />
         </div>
       ) : (
         <VirtualList
-          items={rows}
+          items={shown.rows}
           scroller={scroller}
           itemKey={(record, i) => record.id ?? `row${i}`}
           renderRow={renderRow}
@@ -260,6 +281,8 @@ function SearchView({
       aria-labelledby={`op-search-tab-${scope}`}
       className="op-search-view"
       data-scope={SearchScope[scope]}
+      // Which text the list on screen answers: what tests and the benchmark wait for.
+      data-results-for={shownText !== '' ? shown?.text : undefined}
     >
       {body}
     </section>

@@ -9,7 +9,8 @@ export class LatestSearch<Scope extends string | number, Row> {
 
   constructor(
     private readonly queries: ReadonlyMap<Scope, (text: string) => Promise<Row[]>>,
-    private readonly report: (scope: Scope, rows: Row[] | undefined) => void,
+    /** `text` is the text that the rows (or their absence) answer. */
+    private readonly report: (scope: Scope, rows: Row[] | undefined, text: string) => void,
   ) {}
 
   search(text: string): void {
@@ -19,7 +20,7 @@ export class LatestSearch<Scope extends string | number, Row> {
       this.tickets.set(scope, ticket);
       const current = () => !this.disposed && this.tickets.get(scope) === ticket;
       if (text === '') {
-        this.report(scope, undefined);
+        this.report(scope, undefined, text);
         continue;
       }
       let running: Promise<Row[]>;
@@ -31,11 +32,9 @@ export class LatestSearch<Scope extends string | number, Row> {
       running.then(
         (rows) => {
           if (!current()) return;
-          this.report(scope, rows);
-          // Lets the benchmark see when every tab has the result of the text just typed.
-          performance.mark('op:search-result', { detail: { scope, text } });
+          this.report(scope, rows, text);
         },
-        () => current() && this.report(scope, undefined),
+        () => current() && this.report(scope, undefined, text),
       );
     }
   }

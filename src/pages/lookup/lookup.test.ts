@@ -115,10 +115,11 @@ function controlledQuery() {
 
 function searchOf(scopes: string[]) {
   const queries = new Map(scopes.map((scope) => [scope, controlledQuery()]));
-  const reports: Array<[string, string[] | undefined]> = [];
+  // Each report carries the text that it answers: the page shows it beside the rows.
+  const reports: Array<[string, string[] | undefined, string]> = [];
   const search = new LatestSearch(
     new Map([...queries].map(([scope, q]) => [scope, q.query])),
-    (scope, rows) => reports.push([scope, rows]),
+    (scope, rows, text) => reports.push([scope, rows, text]),
   );
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
   return { queries, reports, search, flush };
@@ -135,7 +136,7 @@ describe('the latest search', () => {
     un[1]!.resolve(['1203']);
     un[0]!.resolve(['1203', '1200']);
     await flush();
-    expect(reports).toEqual([['un', ['1203']]]);
+    expect(reports).toEqual([['un', ['1203'], '120']]);
   });
 
   it('reports no list for a failed query until a later one succeeds, per scope', async () => {
@@ -145,13 +146,13 @@ describe('the latest search', () => {
     queries.get('name')!.calls[0]!.resolve(['a']);
     await flush();
     expect(reports).toEqual([
-      ['un', undefined],
-      ['name', ['a']],
+      ['un', undefined, 'x'],
+      ['name', ['a'], 'x'],
     ]);
     search.search('xy');
     queries.get('un')!.calls[1]!.resolve(['b']);
     await flush();
-    expect(reports.at(-1)).toEqual(['un', ['b']]);
+    expect(reports.at(-1)).toEqual(['un', ['b'], 'xy']);
   });
 
   it('a query that throws at once counts as failed', async () => {
@@ -177,8 +178,8 @@ describe('the latest search', () => {
     search.search('1');
     search.search('');
     expect(reports).toEqual([
-      ['un', undefined],
-      ['name', undefined],
+      ['un', undefined, ''],
+      ['name', undefined, ''],
     ]);
     expect(queries.get('un')!.calls).toHaveLength(1);
     queries.get('un')!.calls[0]!.resolve(['1203']);
