@@ -130,24 +130,20 @@ async function keystrokeTimes(page, url) {
         window.__drawn = new Promise((resolve) => {
           const views = document.querySelector('.op-search-views');
           const answers = (v) => v.dataset.resultsFor === t;
-          const drawn = {};
           // Drawn: the frame after the one whose DOM first held the results.
+          const frameAfter = () =>
+            new Promise((done) => requestAnimationFrame(() => done(performance.now())));
+          let visible;
           const look = () => {
             const all = [...views.querySelectorAll('.op-search-view')];
             const tab = document.querySelector('.op-search-tab[aria-selected="true"]');
             const shown = document.getElementById(tab.getAttribute('aria-controls'));
-            if (drawn.visible === undefined && answers(shown)) {
-              drawn.visible = null;
-              requestAnimationFrame(() => (drawn.visible = performance.now()));
-            }
+            if (!visible && answers(shown)) visible = frameAfter();
             if (all.every(answers)) {
               observer.disconnect();
-              requestAnimationFrame(() => {
-                drawn.all = performance.now();
-                const finish = () =>
-                  drawn.visible ? resolve(drawn) : requestAnimationFrame(finish);
-                finish();
-              });
+              Promise.all([visible, frameAfter()]).then(([v, a]) =>
+                resolve({ visible: v, all: a }),
+              );
             }
           };
           const observer = new MutationObserver(look);

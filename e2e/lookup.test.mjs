@@ -55,18 +55,10 @@ function view(page, scope) {
 async function shownRows(page, scope) {
   const v = view(page, scope);
   const text = await topPage(page).locator('input.op-search-field').inputValue();
-  await v.evaluate(
-    (element, t) =>
-      new Promise((resolve, reject) => {
-        const answers = () => element.dataset.resultsFor === t;
-        if (answers()) return resolve();
-        const observer = new MutationObserver(
-          () => answers() && (observer.disconnect(), resolve()),
-        );
-        observer.observe(element, { attributeFilter: ['data-results-for'] });
-        setTimeout(() => reject(new Error(`no results for the text in the field`)), 10000);
-      }),
-    text,
+  await page.waitForFunction(
+    ([element, t]) => element.dataset.resultsFor === t,
+    [await v.elementHandle(), text],
+    { timeout: 10000 },
   );
   await v.locator('[role="list"]').waitFor({ state: 'attached' });
   assert.equal(await v.locator('ion-spinner').count(), 0);
