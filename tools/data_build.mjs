@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { decomposedTexts } from './lib/composed_texts.mjs';
 import { checkTables } from './lib/data_checks.mjs';
 import {
   DataError,
@@ -188,7 +189,11 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
     cardEntries: rules,
     digest,
   });
-  const breaches = [...problems, ...checkTables(tables, { cards: Boolean(cards || rules) })];
+  const breaches = [
+    ...problems,
+    ...checkTables(tables, { cards: Boolean(cards || rules) }),
+    ...decomposedTexts(tables),
+  ];
   const badSource = [...names].filter(
     ([, n]) => n.source !== 'official' && n.source !== 'translated',
   );

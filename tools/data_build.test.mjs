@@ -267,6 +267,35 @@ describe('data build', () => {
       change: (d) => edit(join(d, 'names', 'de.csv'), (t) => t.replace(/^120302,.*\n/m, '')),
       breach: /id 120302 has no name/,
     },
+    // Decomposed texts: a letter followed by the combining mark U+0308 or U+0301.
+    {
+      name: 'a name written decomposed',
+      change: (d) => edit(join(d, 'names', 'de.csv'), (t) => t.replace('GELÖST', 'GELO\u0308ST')),
+      breach:
+        /dangerousgoodsloc: id 100101, description is not composed \(NFC\): "ACETYLEN, GELO\\u0308ST"/,
+    },
+    {
+      name: 'a hazard number meaning written decomposed',
+      change: (d) =>
+        edit(join(d, 'hazard-numbers.csv'), (t) => t.replace('de 33', 'de 33 e\u0301')),
+      breach: /hazardnumber: hazardnumber 33, description is not composed/,
+    },
+    {
+      name: 'a card title written decomposed',
+      change: (d) =>
+        edit(join(d, 'cards', 'titles-de.csv'), (t) =>
+          t.replace('Entzündbares', 'Entzu\u0308ndbares'),
+        ),
+      breach: /eric: ericnumber 2-01, ericname is not composed/,
+    },
+    {
+      name: 'a card text written decomposed',
+      change: (d) =>
+        edit(join(d, 'cards', 'phrases-de.csv'), (t) =>
+          t.replace('de text 11', 'de te\u0301xt 11'),
+        ),
+      breach: /erictext: _id 11, erictext is not composed/,
+    },
   ];
   it.each(faults)('fails on $name', async ({ change, breach }) => {
     const dataDir = tempCopy();
