@@ -432,9 +432,10 @@ export function toGoods(entries) {
       transport_category: transport.transport_category,
       tunnel: transport.tunnel,
       hazard_number: hazard,
-      status: status === 'not_subject' && /except for 5\.5\.3$/.test(e.note)
-        ? 'not_subject_except_553'
-        : status,
+      status:
+        status === 'not_subject' && /except for 5\.5\.3$/.test(e.note)
+          ? 'not_subject_except_553'
+          : status,
       special_provisions: special,
     };
   });
