@@ -6,6 +6,11 @@
 //
 // Rule table (first matching row of a class wins; "+" adds a second card):
 //
+//   any class UN 1013, 2187, 1845, 1952 (carbon dioxide and gases that are mostly carbon
+//             dioxide) -> 2-15, whatever the class; UN 1845 gets it although ADR does not
+//             carry it, since its status keeps "except for 5.5.3" (asphyxiation by coolants);
+//             UN 3166, 3529, 3530 (vehicles, engines) -> 9-03, whatever the class
+//
 //   class 1   by division of the classification code (1.1D -> 1.1):
 //             1.1 -> 1-01, 1.2 -> 1-02, 1.3 -> 1-03, 1.4 -> 1-04 (1.4S -> 1-05), 1.5 -> 1-06,
 //             1.6 -> 1-07, no code (samples) -> 1-01;
@@ -34,7 +39,8 @@
 //             OTC -> 5-05; OT -> 5-03; OC -> 5-04; O1 -> 5-02; other O codes -> 5-01
 //   class 5.2 P1 -> 5-11; P2 -> 5-12 ("P1 or P2" -> both)
 //   class 6.1 UN 3507 (uranium hexafluoride) -> 7-04;
-//             TW, TFW or X -> 6-08; otherwise a liquid of packing group I -> 6-03 first, then:
+//             TW, TFW or X -> 6-08; otherwise a liquid toxic by inhalation (special provision
+//             354, "TOXIC BY INHALATION" in the name, or the reviewed list below) -> 6-03 first, then:
 //             TO -> 6-07; TFC -> 6-09; TC -> 6-06; TF1, TF2 -> 6-04; TF3, TF4, TS -> 6-05;
 //             other T codes -> 6-01 for a liquid, 6-02 for a solid (6-03 alone replaces 6-01)
 //             (state from the code; T3, T8 and unknown codes from "SOLID" in the name, else liquid)
@@ -45,7 +51,7 @@
 //             COT -> 8-09 + 8-08; CFT -> 8-07 + 8-08; CT -> 8-08; CF -> 8-07; CO -> 8-09;
 //             CS -> 8-10; C1, C3 -> 8-01; C2, C4 -> 8-02; C5, C7 -> 8-03; C6, C8 -> 8-04;
 //             C9, C10 -> 8-05; C11 -> 8-06
-//   class 9   UN 3359 -> 9-10; UN 3171, 3556, 3557, 3558 -> 9-02; UN 3166, 3530 -> 9-03;
+//   class 9   UN 3359 -> 9-10; UN 3171, 3556, 3557, 3558 -> 9-02;
 //             M1 -> 9-06; M2 -> 9-07; M4 -> 9-01; M5 -> 9-08; M6, M7 -> 9-04; M8 -> 9-09;
 //             M9, M10 -> 9-05; M3, M11 -> 9-11
 //   any class other than 2 labelled 2.2 (packed in refrigerated liquid nitrogen) + 2-11
@@ -66,7 +72,34 @@ const HYDROGEN_FLUORIDE = new Set(['1052', '1786', '1790']);
 const URANIUM_HEXAFLUORIDE = new Set(['2977', '2978', '3507']);
 const INFECTIOUS_WASTE_CAT_A = new Set(['3549']);
 const BATTERY_VEHICLES = new Set(['3171', '3556', '3557', '3558']);
-const FUEL_VEHICLES = new Set(['3166', '3530']);
+const FUEL_VEHICLES = new Set(['3166', '3529', '3530']);
+// Carbon dioxide is toxic at a few per cent, long before it displaces enough oxygen to show on
+// an oxygen meter, so it has a card of its own. UN 1952 is at least 91 % carbon dioxide.
+export const CARBON_DIOXIDE = new Set(['1013', '1845', '1952', '2187']);
+// The one status of an entry that ADR does not carry whose good still needs a card.
+const NOT_SUBJECT_BUT_COOLANT = 'not_subject_except_553';
+
+// Special provision 354: "This substance is toxic by inhalation".
+const TOXIC_BY_INHALATION_PROVISION = '354';
+// Liquids of class 6.1 that are toxic by inhalation although their entry has no special
+// provision 354, each with the reason.
+export const TOXIC_BY_INHALATION_REVIEWED = new Map([
+  ['1051', 'hydrogen cyanide: a very volatile liquid whose vapour kills at low concentrations'],
+  ['1613', 'hydrocyanic acid, aqueous solution: gives off hydrogen cyanide vapour'],
+  ['1614', 'hydrogen cyanide absorbed in a porous material: it is released as vapour'],
+  ['3294', 'hydrogen cyanide in alcohol: gives off hydrogen cyanide vapour'],
+  ['1259', 'nickel carbonyl: a very volatile liquid whose vapour is highly toxic'],
+]);
+
+/** Whether a goods.csv row is a substance that is toxic by inhalation. */
+export function toxicByInhalation(good) {
+  const provisions = (good.special_provisions ?? '').split(/\s+/);
+  return (
+    provisions.includes(TOXIC_BY_INHALATION_PROVISION) ||
+    TOXIC_BY_INHALATION_REVIEWED.has(good.unnumber) ||
+    /\bTOXIC BY INHALATION\b/.test(good.name ?? '')
+  );
+}
 
 const LIQUID_61 = new Set([
   'T1',
@@ -229,7 +262,7 @@ function class61(good, code, water) {
   if (!/^T/.test(code)) throw unknown(good, code);
   if (code.startsWith('TW') || code === 'TFW' || water) return ['6-08'];
   const liquid = isLiquid61(good, code);
-  const cards = liquid && good.packing_group === 'I' ? ['6-03'] : [];
+  const cards = liquid && toxicByInhalation(good) ? ['6-03'] : [];
   if (code.startsWith('TO')) cards.push('6-07');
   else if (code === 'TFC') cards.push('6-09');
   else if (code.startsWith('TC')) cards.push('6-06');
@@ -284,7 +317,6 @@ function class8(good, code, water) {
 function class9(good, code) {
   if (good.unnumber === '3359') return ['9-10'];
   if (BATTERY_VEHICLES.has(good.unnumber)) return ['9-02'];
-  if (FUEL_VEHICLES.has(good.unnumber)) return ['9-03'];
   const card = {
     M1: '9-06',
     M2: '9-07',
@@ -311,6 +343,8 @@ export function cardNumbers(good) {
   const hinRaw = (good.hazard_number ?? '').trim();
   const water = hinRaw.startsWith('X');
   const hin = hinRaw.replace(/^X/, '');
+  if (CARBON_DIOXIDE.has(good.unnumber)) return ['2-15'];
+  if (FUEL_VEHICLES.has(good.unnumber)) return ['9-03'];
   const codes = (good.classification_code ?? '').split(/\s+or\s+/).map((c) => c.trim());
   const cards = [];
   for (const code of codes) {
@@ -364,9 +398,14 @@ export function cardNumbers(good) {
   return [...new Set(cards)];
 }
 
+/** Whether a goods.csv row must have a card: every carried entry, and dry ice. */
+export function needsCard(good) {
+  return !good.status || good.status === NOT_SUBJECT_BUT_COOLANT;
+}
+
 /** The card entries of one goods.csv row (see the rule table above). */
 export function cardEntries(good) {
-  if (good.status) return [];
+  if (!needsCard(good)) return [];
   const raw = (good.hazard_number ?? '').trim();
   const digits = good.class !== '1' && /^X?\d+$/.test(raw) ? raw.replace(/^X/, '') : '';
   return cardNumbers(good).map((card) => (digits ? `${card}(${digits})` : card));

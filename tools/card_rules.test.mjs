@@ -10,7 +10,7 @@ import {
 } from './cards_check.mjs';
 
 // Rows as goods.csv holds them (ADR 2025 Table A), only the fields the rules read.
-function good(id, unnumber, name, cls, code, pg, labels, hin, status = '') {
+function good(id, unnumber, name, cls, code, pg, labels, hin, status = '', sp = '') {
   return {
     id,
     unnumber,
@@ -21,6 +21,7 @@ function good(id, unnumber, name, cls, code, pg, labels, hin, status = '') {
     labels,
     hazard_number: hin,
     status,
+    special_provisions: sp,
   };
 }
 
@@ -110,7 +111,8 @@ const GOODS = [
     good('24501', '0245', 'AMMUNITION, SMOKE, WHITE PHOSPHORUS', '1', '1.2H', '', '1', ''),
     ['1-02', '1-08'],
   ],
-  // Table A prints no hazard number for explosives; goods.csv carries the extract's stray "1.5D"
+  // Column 20 of UN 0331 and 0332 holds "1.5D", as the PDF prints it (the code of an explosive
+  // carried in a tank); the entry shows no hazard number, since the card is that of explosives.
   [good('33101', '0331', 'EXPLOSIVE, BLASTING, TYPE B', '1', '1.5D', '', '1.5', '1.5D'), ['1-06']],
   [
     good('291501', '2915', 'RADIOACTIVE MATERIAL, TYPE A PACKAGE', '7', '', '', '7X', '70'),
@@ -159,6 +161,94 @@ const GOODS = [
     good('105101', '1051', 'HYDROGEN CYANIDE, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', ''),
     ['6-03', '6-04'],
   ],
+  // Toxic by inhalation through special provision 354; packing group I alone is not enough.
+  [
+    good(
+      '109201',
+      '1092',
+      'ACROLEIN, STABILIZED',
+      '6.1',
+      'TF1',
+      'I',
+      '6.1+3',
+      '663',
+      '',
+      '354 386 676',
+    ),
+    ['6-03(663)', '6-04(663)'],
+  ],
+  [good('155301', '1553', 'ARSENIC ACID, LIQUID', '6.1', 'T4', 'I', '6.1', '66'), ['6-01(66)']],
+  [
+    good(
+      '292701',
+      '2927',
+      'TOXIC LIQUID, CORROSIVE, ORGANIC, N.O.S.',
+      '6.1',
+      'TC1',
+      'I',
+      '6.1+8',
+      '668',
+      '',
+      '274 315',
+    ),
+    ['6-06(668)'],
+  ],
+  [
+    good('183801', '1838', 'TITANIUM TETRACHLORIDE', '6.1', 'TC3', 'I', '6.1+8', 'X668', '', '354'),
+    ['6-08(668)'],
+  ],
+  // Carbon dioxide in every form has its own card; dry ice keeps it although ADR does not carry it.
+  [good('101301', '1013', 'CARBON DIOXIDE', '2', '2A', '', '2.2', '20'), ['2-15(20)']],
+  [
+    good('218701', '2187', 'CARBON DIOXIDE, REFRIGERATED LIQUID', '2', '3A', '', '2.2', '22'),
+    ['2-15(22)'],
+  ],
+  [
+    good(
+      '195201',
+      '1952',
+      'ETHYLENE OXIDE AND CARBON DIOXIDE MIXTURE with not more than 9 % ethylene oxide',
+      '2',
+      '2A',
+      '',
+      '2.2',
+      '20',
+    ),
+    ['2-15(20)'],
+  ],
+  [good('100601', '1006', 'ARGON, COMPRESSED', '2', '1A', '', '2.2', '20'), ['2-01(20)']],
+  [
+    good('197701', '1977', 'NITROGEN, REFRIGERATED LIQUID', '2', '3A', '', '2.2', '22'),
+    ['2-11(22)'],
+  ],
+  // The engine runs on gas, but it is an engine: the vehicle and engine card, not the aerosol one.
+  [
+    good(
+      '352901',
+      '3529',
+      'ENGINE, INTERNAL COMBUSTION, FLAMMABLE GAS POWERED',
+      '2',
+      '6F',
+      '',
+      '2.1',
+      '',
+    ),
+    ['9-03'],
+  ],
+  [good('353001', '3530', 'ENGINE, INTERNAL COMBUSTION', '9', 'M11', '', '9', ''), ['9-03']],
+  [
+    good(
+      '353701',
+      '3537',
+      'ARTICLES CONTAINING FLAMMABLE GAS, N.O.S.',
+      '2',
+      '6F',
+      '',
+      'See 5.2.2.1.12',
+      '',
+    ),
+    ['2-14'],
+  ],
   [
     good(
       '281402',
@@ -196,10 +286,11 @@ const GOODS = [
       '',
       '',
       '',
-      'not_subject',
+      'not_subject_except_553',
     ),
-    [],
+    ['2-15'],
   ],
+  [good('185601', '1856', 'Rags, oily', '4.2', 'S2', '', '', '', 'not_subject'), []],
 ];
 
 const cards = loadCards(CARDS_DIR, 'en');
@@ -311,7 +402,7 @@ describe('checkAssignments', () => {
     const { breaches, uncovered } = checkAssignments(goods, new Set(['3-01', '8-01']), rules);
     expect(uncovered.map((g) => g.id)).toEqual(['1']);
     expect(breaches).toEqual([
-      'good 1 (UN 1111) is carried but has no card',
+      'good 1 (UN 1111) needs a card but has none',
       'good 2: entry "3-99(33)" names no existing card',
       'good 3: entry "3-01(30)" shows hazard number 30, the good has "33"',
       'good 4 (prohibited) has card entries ["8-01"]',
@@ -339,7 +430,7 @@ describe('goodsFromRoughExtract', () => {
       'col19',
     ].map((k) => [k, '']),
   );
-  it('reads status from the spread-out text, joins cells and drops the stray explosive hazard number', () => {
+  it('reads status from the spread-out text, joins cells and writes no hazard number for explosives', () => {
     const rows = [
       {
         ...blank,

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { DataError, SECTIONS, loadCards } from './lib/data_inputs.mjs';
-import { cardEntries as defaultRules } from './card_rules.mjs';
+import { cardEntries as defaultRules, needsCard } from './card_rules.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const CARDS_DIR = join(ROOT, 'data', 'cards');
@@ -29,7 +29,9 @@ const CARD_NUMBER = /^\d-\d\d$/;
 /**
  * Goods rows from the rough extract, shaped like goods.csv. The extract spreads
  * "CARRIAGE PROHIBITED" / "NOT SUBJECT TO ADR" over the transport columns and joins
- * the lines of a cell with " | "; explosives carry no hazard number (it prints "1.5D" for two).
+ * the lines of a cell with " | ". Column 20 of UN 0331 and 0332 holds "1.5D", as the PDF prints
+ * it (the code an explosive in a tank shows); the rules write no number for explosives, so it is
+ * dropped here as in goods.csv's card entries.
  */
 export function goodsFromRoughExtract(rows) {
   const count = new Map();
@@ -43,9 +45,11 @@ export function goodsFromRoughExtract(rows) {
       .toUpperCase();
     const status = transport.includes('PROHIBITED')
       ? 'prohibited'
-      : transport.includes('NOT SUBJECT')
-        ? 'not_subject'
-        : '';
+      : !transport.includes('NOT SUBJECT')
+        ? ''
+        : /EXCEPT\s*\|?\s*FOR\s*\|?\s*5\.5\.3/.test(transport)
+          ? 'not_subject_except_553'
+          : 'not_subject';
     const joined = (s) => s.replace(/\s*\|\s*/g, ' ').trim();
     const [category, tunnel] = (r.col15 ?? '').split('|').map((s) => s.trim());
     return {
@@ -60,6 +64,7 @@ export function goodsFromRoughExtract(rows) {
       tunnel: status ? '' : (tunnel ?? '').replace(/^\(|\)$/g, ''),
       hazard_number: status || r.col3a === '1' ? '' : r.col20,
       status,
+      special_provisions: joined(r.col6 ?? ''),
     };
   });
 }
@@ -151,14 +156,14 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
       breaches.push(`good ${g.id}: rules gave ${JSON.stringify(entries)}, not a list`);
       continue;
     }
-    if (g.status) {
+    if (!needsCard(g)) {
       if (entries.length)
         breaches.push(`good ${g.id} (${g.status}) has card entries ${JSON.stringify(entries)}`);
       continue;
     }
     if (!entries.length) {
       uncovered.push(g);
-      breaches.push(`good ${g.id} (UN ${g.unnumber}) is carried but has no card`);
+      breaches.push(`good ${g.id} (UN ${g.unnumber}) needs a card but has none`);
     }
     const hinDigits = (g.hazard_number ?? '').replace(/^X/, '');
     for (const e of entries) {

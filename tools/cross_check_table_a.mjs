@@ -29,6 +29,7 @@ const clean = (s) => (s ?? '').replace(/\s+/g, ' ').trim();
 function statusOf(text) {
   const t = clean(text).toUpperCase();
   if (t.includes('CARRIAGE PROHIBITED')) return 'prohibited';
+  if (t.includes('NOT SUBJECT TO ADR EXCEPT FOR 5.5.3')) return 'not_subject_except_553';
   if (t.includes('NOT SUBJECT TO ADR')) return 'not_subject';
   return '';
 }

@@ -278,12 +278,14 @@ export function joinName(lines) {
 }
 
 // Column 5 prints one label per line ("2.3" then "+8"); "+" takes no spaces around it.
-// Words ("See 5.2.2.1.12", "None") keep theirs.
+// Words ("See 5.2.2.1.12", "None") keep theirs; a paragraph number broken after one of its
+// dots ("See 5.2.2.1." + "12") is one number again.
 export function joinLabels(lines) {
   return lines
     .join(' ')
     .replace(/\s+/g, ' ')
     .replace(/\s*\+\s*/g, '+')
+    .replace(/(\d\.) (?=\d)/g, '$1')
     .trim();
 }
 
@@ -391,7 +393,7 @@ export function toGoods(entries) {
     if (n > 99) throw new TableAError(`UN ${e.unnumber}: more than 99 entries`);
     const where = `UN ${e.unnumber} "${e.name}" (page ${e.pages[0]})`;
     const c = e.cells;
-    const one = (col) => c[col].join(' ').replace(/\s+/g, ' ').trim();
+    const one = (col) => (c[col] ?? []).join(' ').replace(/\s+/g, ' ').trim();
     const pg = one('4');
     if (!PACKING_GROUPS.has(pg)) throw new TableAError(`${where}: packing group "${pg}"`);
     const status = e.status;
@@ -415,6 +417,10 @@ export function toGoods(entries) {
         throw new TableAError(`${where}: hazard identification number "${hazard}"`);
     }
     if (!e.name) throw new TableAError(`${where}: no name`);
+    // Column 6 prints one special provision per line; they are kept as one space-separated list.
+    const special = one('6');
+    if (special !== '' && !/^\d{1,3}[A-Z]?( \d{1,3}[A-Z]?)*$/.test(special))
+      throw new TableAError(`${where}: special provisions "${special}"`);
     return {
       id: String(Number(e.unnumber) * 100 + n),
       unnumber: e.unnumber,
@@ -426,7 +432,11 @@ export function toGoods(entries) {
       transport_category: transport.transport_category,
       tunnel: transport.tunnel,
       hazard_number: hazard,
-      status,
+      status:
+        status === 'not_subject' && /except for 5\.5\.3$/.test(e.note)
+          ? 'not_subject_except_553'
+          : status,
+      special_provisions: special,
     };
   });
 }
@@ -474,7 +484,7 @@ async function main(argv) {
   const count = (s) => goods.filter((g) => g.status === s).length;
   console.log(
     `${goods.length} entries, ${uns} UN numbers (${count('prohibited')} prohibited, ` +
-      `${count('not_subject')} not subject to ADR) -> ${path.relative(process.cwd(), out) || out}`,
+      `${count('not_subject') + count('not_subject_except_553')} not subject to ADR) -> ${path.relative(process.cwd(), out) || out}`,
   );
 }
 

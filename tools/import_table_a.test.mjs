@@ -39,6 +39,7 @@ describe('parseTableA on cut pdftotext output', () => {
       tunnel: 'C/D',
       hazard_number: '268',
       status: '',
+      special_provisions: '23 379',
     });
     expect(g['101701']).toMatchObject({
       name: 'CHLORINE',
@@ -93,15 +94,20 @@ describe('parseTableA on cut pdftotext output', () => {
       tunnel: '',
       hazard_number: '',
       status: 'prohibited',
+      special_provisions: '',
     });
     expect(g['2101'].status).toBe('prohibited');
   });
 
-  it('marks NOT SUBJECT TO ADR entries, the "except for 5.5.3" qualifier included', () => {
+  it('marks NOT SUBJECT TO ADR entries and keeps the "except for 5.5.3" qualifier in the status', () => {
     const entries = parseTableA(fixture('table-a-p99-100.tsv'));
     const g = byId(toGoods(entries));
-    for (const id of ['184501', '185601', '185701']) {
-      expect(g[id]).toMatchObject({ status: 'not_subject', labels: '', transport_category: '' });
+    for (const [id, status] of [
+      ['184501', 'not_subject_except_553'],
+      ['185601', 'not_subject'],
+      ['185701', 'not_subject'],
+    ]) {
+      expect(g[id]).toMatchObject({ status, labels: '', transport_category: '' });
     }
     expect(g['184501'].name).toBe('Carbon dioxide, solid (Dry ice)');
     // No piece of the spanning text may be left in any column.
@@ -237,6 +243,8 @@ describe('cell joining', () => {
     [['2.3+8'], '2.3+8'],
     [['7X', '+7E', '+6.1', '+8'], '7X+7E+6.1+8'],
     [['See', '5.2.2.1.12'], 'See 5.2.2.1.12'],
+    [['See 5.2.2.1.', '12'], 'See 5.2.2.1.12'],
+    [['2.2', '+5.1'], '2.2+5.1'],
     [[], ''],
   ])('labels %j', (lines, labels) => {
     expect(joinLabels(lines)).toBe(labels);
@@ -269,7 +277,7 @@ describe('cross-check readers', () => {
     ].join('\n');
     const [dryIce, toxic, ammonia] = readRough(csv);
     expect([dryIce.status, toxic.status, ammonia.status]).toEqual([
-      'not_subject',
+      'not_subject_except_553',
       'prohibited',
       '',
     ]);

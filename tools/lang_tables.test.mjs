@@ -83,6 +83,7 @@ const REQUIRED_KEYS = [
   ...GHS_IDS.flatMap((id) => [`${id}_name`, `${id}_description`]),
   'status_prohibited',
   'status_not_subject',
+  'status_not_subject_except_553',
   'update_available',
   'update_reload',
   'open_menu',

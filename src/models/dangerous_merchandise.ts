@@ -35,7 +35,7 @@ export class DangerousMerchandise {
     readonly packingGroup?: string,
     readonly transportCategory?: string,
     readonly tunnelCode?: string,
-    /** Our own addition: "prohibited" or "not_subject" for entries ADR does not carry. */
+    /** Our own addition: "prohibited", "not_subject" or "not_subject_except_553" for entries ADR does not carry. */
     readonly status?: string,
   ) {
     this.hazardNumberInfo = hazardNumberInfo;

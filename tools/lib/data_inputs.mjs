@@ -18,6 +18,7 @@ export const GOODS_COLUMNS = [
   'tunnel',
   'hazard_number',
   'status',
+  'special_provisions',
 ];
 
 export class DataError extends Error {}

@@ -52,6 +52,8 @@ export function statusKey(record: DangerousMerchandise): string | undefined {
       return 'status_prohibited';
     case 'not_subject':
       return 'status_not_subject';
+    case 'not_subject_except_553':
+      return 'status_not_subject_except_553';
     default:
       return undefined;
   }

@@ -94,6 +94,7 @@ describe('the characteristic rows', () => {
   it.each([
     ['prohibited', 'status_prohibited'],
     ['not_subject', 'status_not_subject'],
+    ['not_subject_except_553', 'status_not_subject_except_553'],
     [undefined, undefined],
     ['something else', undefined],
   ])('status %s gives the notice %s', (status, key) => {
