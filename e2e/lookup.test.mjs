@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
-import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import {
+  framesDrawn,
+  openApp,
+  openSection,
+  pageShown,
+  scrollAtRest,
+  scrollElementOf,
+  settled,
+  strings,
+  topPage,
+} from './lib/app.mjs';
 import { phone } from './lib/browser.mjs';
 import { servedApp } from './lib/suite.mjs';
 
@@ -84,10 +94,16 @@ async function assertListMatches(page, scope, expected) {
     assert.equal(top.length, 0);
     return;
   }
-  await view(page, scope).evaluate((v) => v.scrollTo(0, v.scrollHeight));
-  await page.waitForTimeout(300);
-  await view(page, scope).evaluate((v) => v.scrollTo(0, v.scrollHeight));
-  await page.waitForTimeout(300);
+  // Rows measured on the way down make the list longer: keep going to its end until the
+  // last row is built.
+  await page.waitForFunction(
+    ([v, last]) => {
+      v.scrollTo(0, v.scrollHeight);
+      return v.querySelector(`[role="listitem"][data-index="${last}"]`) !== null;
+    },
+    [await view(page, scope).elementHandle(), expected.length - 1],
+    { polling: 'raf' },
+  );
   const bottom = await shownRows(page, scope);
   assert.equal(bottom.at(-1).index, expected.length - 1, `${scope}: the last row is built`);
   for (const { index, row } of bottom) assert.equal(row, expected[index], `${scope} row ${index}`);
@@ -98,15 +114,15 @@ async function selectedTab(page) {
   return topPage(page).locator('.op-search-tab[aria-selected="true"]').innerText();
 }
 
-/** The selected tab once a swipe has settled; a loaded machine settles late. */
-async function settledTab(page, expected) {
-  const deadline = Date.now() + 5000;
-  let tab = await selectedTab(page);
-  while (tab !== expected && Date.now() < deadline) {
-    await page.waitForTimeout(100);
-    tab = await selectedTab(page);
-  }
-  return tab;
+/** The views once they have come to rest after a swipe or a tapped tab. */
+async function viewsAtRest(page) {
+  await scrollAtRest(page, await topPage(page).locator('.op-search-views').elementHandle());
+}
+
+/** The selected tab once the views have come to rest. */
+async function settledTab(page) {
+  await viewsAtRest(page);
+  return selectedTab(page);
 }
 
 /** A finger drawn from one point to another, as the device sends it. */
@@ -121,17 +137,17 @@ async function drag(context, page, [x0, y0], [x1, y1]) {
   const steps = 10;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
-    await page.waitForTimeout(16);
+    // One move for each frame drawn, as a finger reports itself.
+    await framesDrawn(page);
   }
   await touch('touchEnd');
-  await page.waitForTimeout(700);
 }
 
 const swipe = (context, page, fromX, toX) => drag(context, page, [fromX, 450], [toX, 450]);
 
 async function goBack(page) {
   await topPage(page).locator('ion-back-button').tap();
-  await page.waitForTimeout(600);
+  await pageShown(page);
 }
 
 async function homeScroller(page) {
@@ -158,7 +174,7 @@ describe('the lookup road', () => {
     await page.locator('#drawer-body .op-number-row').first().waitFor();
     const home = await homeScroller(page);
     await home.evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 3000));
-    await page.waitForTimeout(300);
+    await scrollAtRest(page, await scrollElementOf(home));
     const homeTop = await home.evaluate(async (c) => (await c.getScrollElement()).scrollTop);
     assert.ok(homeTop > 2000);
 
@@ -266,12 +282,16 @@ describe('the lookup road', () => {
     await topPage(page).locator('.op-eric-row').first().tap();
     const bar = topPage(page).locator('.op-lookup-bar');
     await topPage(page).locator('.op-eric-heading').first().waitFor();
-    await page.waitForTimeout(600); // the page's entering transition
+    await pageShown(page);
+    const scroller = await scrollElementOf(topPage(page).locator('ion-content'));
     assert.equal(Math.round((await bar.boundingBox()).height), 100);
     await drag(context, page, [195, 700], [195, 400]);
+    await scrollAtRest(page, scroller);
     assert.equal(Math.round((await bar.boundingBox()).height), 56);
     await drag(context, page, [195, 300], [195, 800]);
+    await scrollAtRest(page, scroller);
     await drag(context, page, [195, 300], [195, 800]);
+    await scrollAtRest(page, scroller);
     assert.equal(Math.round((await bar.boundingBox()).height), 100);
     await context.close();
   });
@@ -340,14 +360,14 @@ describe('the three tabs', () => {
     // was on, so the swipe starts once all three lists are drawn.
     await shownRows(page, 'un');
     await shownRows(page, 'nip');
-    await page.waitForTimeout(300);
+    await settled(page);
     await swipe(context, page, 340, 60);
-    assert.equal(await settledTab(page, en.name), en.name);
+    assert.equal(await settledTab(page), en.name);
     assert.ok(await view(page, 'name').locator('.op-number-row').first().isVisible());
     await swipe(context, page, 340, 60);
-    assert.equal(await settledTab(page, en.nip), en.nip);
+    assert.equal(await settledTab(page), en.nip);
     await swipe(context, page, 60, 340);
-    assert.equal(await settledTab(page, en.name), en.name);
+    assert.equal(await settledTab(page), en.name);
     await context.close();
   });
 
@@ -366,8 +386,7 @@ describe('the three tabs', () => {
         ).observe(tabs, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
       });
     await topPage(page).locator('.op-search-tab', { hasText: en.nip }).tap();
-    await page.waitForTimeout(1000);
-    assert.equal(await selectedTab(page), en.nip);
+    assert.equal(await settledTab(page), en.nip);
     assert.ok(await view(page, 'nip').locator('.op-number-row').first().isVisible());
     assert.deepEqual([...new Set(await page.evaluate(() => window.selections))], [en.nip]);
     await context.close();
@@ -381,13 +400,15 @@ describe('the three tabs', () => {
     const field = await openSearch(page);
     await topPage(page).locator('.op-search-tab', { hasText: en.nip }).tap();
     await field.fill('33');
-    await page.waitForTimeout(500);
-    assert.equal(await selectedTab(page), en.nip);
+    assert.equal(await settledTab(page), en.nip);
     await assertListMatches(page, 'nip', expected);
 
     // Leave the list scrolled, open the row in the middle of the screen and come back to it.
     await view(page, 'nip').evaluate((v) => v.scrollTo(0, 1500));
-    await page.waitForTimeout(400);
+    await scrollAtRest(page, await view(page, 'nip').elementHandle());
+    await page.waitForFunction(() =>
+      document.elementFromPoint(195, 500)?.closest('.op-number-row'),
+    );
     const atMiddle = () =>
       page.evaluate(() => {
         const row = document.elementFromPoint(195, 500)?.closest('.op-number-row');
@@ -445,7 +466,7 @@ describe('the hazard number list', () => {
         return end;
       });
       if (atEnd && seen.size >= expected.length) break;
-      await page.waitForTimeout(50);
+      await framesDrawn(page);
     }
     assert.deepEqual(
       [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, row]) => row),

@@ -24,11 +24,79 @@ export async function openSection(page, title) {
   await page.locator('ion-menu.show-menu').waitFor();
   const exact = new RegExp(`^\\s*${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
   await page.locator('ion-menu .op-drawer-item', { hasText: exact }).click();
-  await page
-    .locator('ion-menu.show-menu')
-    .waitFor({ state: 'detached' })
-    .catch(() => {});
-  await page.waitForTimeout(400);
+  await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+  await settled(page);
+}
+
+/**
+ * Waits until nothing on the screen moves: every animation and transition that ends (the
+ * toolkit runs its own inside shadow roots) has ended. Spinners, which never end, do not count.
+ */
+export async function settled(page) {
+  await page.waitForFunction(
+    () => {
+      const roots = [document];
+      for (let i = 0; i < roots.length; i++) {
+        for (const element of roots[i].querySelectorAll('*')) {
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+        }
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        );
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/**
+ * Waits until the router shows a single page: the page that entered is in place, the one it
+ * covered or that left is hidden or gone, and the transition between them has ended.
+ */
+export async function pageShown(page) {
+  await page.waitForFunction(
+    () => {
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+      const shown = pages.filter((p) => !p.classList.contains('ion-page-hidden'));
+      return shown.length === 1 && !shown[0].classList.contains('ion-page-invisible');
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+  await settled(page);
+}
+
+/**
+ * Waits until a scrolling element stands still (the same place in three frames drawn one
+ * after another, a fling or a snap included) and nothing else moves.
+ */
+export async function scrollAtRest(page, scroller) {
+  await page.waitForFunction(
+    (element) => {
+      const place = `${element.scrollLeft},${element.scrollTop}`;
+      const still = element.opStill?.place === place ? element.opStill.frames + 1 : 0;
+      element.opStill = { place, frames: still };
+      return still >= 3;
+    },
+    scroller,
+    { polling: 'raf' },
+  );
+  await settled(page);
+}
+
+/** The element that scrolls inside an ion-content (it lives in the toolkit's shadow root). */
+export async function scrollElementOf(content) {
+  return content.evaluateHandle((c) => c.getScrollElement());
+}
+
+/** Waits for the next two frames to be drawn, so a change made now is on the screen. */
+export async function framesDrawn(page) {
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }
 
 /** The page at the top of the router's stack. */
