@@ -7,6 +7,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { decomposedTexts } from './lib/composed_texts.mjs';
 import { checkTables } from './lib/data_checks.mjs';
 import {
+  SEARCH_COLUMNS,
+  SEARCH_TABLE,
+  searchRows,
+  valuesSearchedAsStored,
+} from './lib/search_table.mjs';
+import {
   DataError,
   LANGUAGES,
   SECTIONS,
@@ -52,7 +58,16 @@ export const SCHEMA = {
   eric: ['ericnumber TEXT', 'ericname TEXT', ...SECTIONS.map((s) => `${s} TEXT`)],
   erictext: ['_id INTEGER PRIMARY KEY', 'erictext TEXT'],
   dataedition: ['edition TEXT', 'digest TEXT'],
+  [SEARCH_TABLE]: SEARCH_COLUMNS,
 };
+
+// What shapes the database besides the data: a working copy made by an earlier build (say,
+// without the folded names) must read as another edition, so the app replaces it.
+const FORMAT_FILES = [
+  fileURLToPath(import.meta.url),
+  join(ROOT, 'tools', 'lib', 'search_table.mjs'),
+  join(ROOT, 'src', 'utils', 'search_fold.mjs'),
+];
 
 const orNull = (v) => (v == null || v === '' ? null : String(v));
 
@@ -90,15 +105,13 @@ export function languageTables(inputs) {
     }
     return entries.length ? entries.join(',') : null;
   });
+  const loc = goods.map((g) => ({
+    id: Number(g.id),
+    unnumber: orNull(g.unnumber),
+    description: orNull(names.get(g.id)?.name),
+  }));
   const tables = {
-    dangerousgoodsloc: {
-      columns: SCHEMA.dangerousgoodsloc,
-      rows: goods.map((g) => ({
-        id: Number(g.id),
-        unnumber: orNull(g.unnumber),
-        description: orNull(names.get(g.id)?.name),
-      })),
-    },
+    dangerousgoodsloc: { columns: SCHEMA.dangerousgoodsloc, rows: loc },
     dangerousgoodsint: {
       columns: SCHEMA.dangerousgoodsint,
       rows: goods.map((g, k) => ({
@@ -135,6 +148,7 @@ export function languageTables(inputs) {
       rows: (cards?.phrases ?? []).map((p) => ({ _id: Number(p.id), erictext: orNull(p.text) })),
     },
     dataedition: { columns: SCHEMA.dataedition, rows: [{ edition: EDITION, digest }] },
+    [SEARCH_TABLE]: { columns: SCHEMA[SEARCH_TABLE], rows: searchRows(loc) },
   };
   for (const [table, cols] of Object.entries(INDEXES)) tables[table].indexes = cols;
   return { tables, problems };
@@ -151,6 +165,7 @@ export function inputFiles({ dataDir, code, goodsPath, rulesPath }) {
     join(dataDir, 'cards', `titles-${code}.csv`),
     join(dataDir, 'cards', `phrases-${code}.csv`),
     rulesPath,
+    ...FORMAT_FILES,
   ];
   return files.filter((f) => f && existsSync(f));
 }
@@ -193,6 +208,7 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
     ...problems,
     ...checkTables(tables, { cards: Boolean(cards || rules) }),
     ...decomposedTexts(tables),
+    ...valuesSearchedAsStored(tables),
   ];
   const badSource = [...names].filter(
     ([, n]) => n.source !== 'official' && n.source !== 'translated',

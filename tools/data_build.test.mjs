@@ -112,6 +112,7 @@ describe('data build', () => {
     );
     expect(await columns('erictext')).toEqual(['_id INTEGER', 'erictext TEXT']);
     expect(await columns('dataedition')).toEqual(['edition TEXT', 'digest TEXT']);
+    expect(await columns('dangerousgoodssearch')).toEqual(['id INTEGER', 'description TEXT']);
 
     expect(await query(r.bytes, 'SELECT * FROM dangerousgoodsloc')).toEqual([
       {
@@ -126,6 +127,11 @@ describe('data build', () => {
         unnumber: '1203',
         description: 'BENZIN oder OTTOKRAFTSTOFF, Mischung mit Ethanol',
       },
+    ]);
+    // The names that folding changes beyond ASCII case, folded; the others are searched as stored.
+    expect(await query(r.bytes, 'SELECT * FROM dangerousgoodssearch')).toEqual([
+      { id: 2001, description: 'munition, giftig, mit zerleger, ausstoss- oder treibladung' },
+      { id: 100101, description: 'acetylen, gelost' },
     ]);
     const [prohibited, , petrol] = await query(
       r.bytes,
@@ -266,6 +272,11 @@ describe('data build', () => {
       name: 'a good without a name row',
       change: (d) => edit(join(d, 'names', 'de.csv'), (t) => t.replace(/^120302,.*\n/m, '')),
       breach: /id 120302 has no name/,
+    },
+    {
+      name: 'a UN number that folding would change',
+      change: (d) => edit(join(d, 'goods.csv'), (t) => t.replace('100101,1001,', '100101,10Ö1,')),
+      breach: /dangerousgoodsloc: id 100101, unnumber "10Ö1" would not be found as typed/,
     },
     // Decomposed texts: a letter followed by the combining mark U+0308 or U+0301.
     {

@@ -9,13 +9,17 @@ import { LANGUAGES, listFiles } from './lib/data_inputs.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Everything the databases are made from: data/**, the build script, its libraries, the card rules. */
+/**
+ * Everything the databases are made from: data/**, the build script, its libraries, the card
+ * rules, and the folding of the searched names, which the app shares.
+ */
 export function dataInputs(root = ROOT) {
   const tools = join(root, 'tools');
   return [
     ...listFiles(join(root, 'data')),
     join(tools, 'data_build.mjs'),
     join(tools, 'card_rules.mjs'),
+    join(root, 'src', 'utils', 'search_fold.mjs'),
     ...listFiles(join(tools, 'lib')).filter((f) => f.endsWith('.mjs') && !f.endsWith('.test.mjs')),
   ].filter((f) => existsSync(f));
 }

@@ -3,6 +3,7 @@ import { HazardNumber } from '../models/hazard_number';
 import { numberText } from '../models/reading_rules';
 import { platform } from '../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../platform/types';
+import { foldForSearch } from '../utils/search_fold.mjs';
 import { SharedPreferencesHelper } from './preferences_helper';
 
 export const sectionKeys = [
@@ -194,10 +195,11 @@ export class DatabaseHelper {
     for (const sql of Object.values(searchSql)) db.prepare(sql);
   }
 
-  // The text is bound as given: "%" and "_" in it are wildcards, quotes are plain characters.
+  // The text is bound folded but otherwise as given: "%" and "_" in it are wildcards, quotes
+  // are plain characters.
   private async search(sql: string, text: string): Promise<DangerousMerchandise[]> {
     const db = await this.database;
-    const rows = await db.query(sql, [`%${text}%`]);
+    const rows = await db.query(sql, [`%${foldForSearch(text)}%`]);
     return rows.map((row) => DangerousMerchandise.fromJson(row));
   }
 
@@ -228,7 +230,12 @@ export class DatabaseHelper {
 
 const searchSql = {
   un: 'SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?',
-  name: 'SELECT * FROM dangerousgoodsloc WHERE description LIKE ?',
+  // A name is matched in its folded form where the data build wrote one, else as stored (its
+  // folded form differs only in ASCII case). Goods stay the outer side of the join, so the
+  // rows come in the table's order. UN and hazard numbers are always matched as stored.
+  name:
+    'SELECT l.* FROM dangerousgoodsloc l LEFT JOIN dangerousgoodssearch s ON s.id = l.id' +
+    ' WHERE coalesce(s.description, l.description) LIKE ?',
   nip:
     'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
     ' i.hazardnumber AS hazardnumber' +

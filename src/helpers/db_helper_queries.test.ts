@@ -176,7 +176,8 @@ describe('searches', () => {
     ['1%d', [5]],
     ['a%y', [3, 5]],
     ['m_tor', [1]],
-    ['éthanol', []],
+    ['éthanol', [9]],
+    ['ethanol', [9]],
     ['ÉTHANOL', [9]],
     ['', [1, 2, 3, 4, 5, 7, 8, 9, 10]],
   ])('by name %j finds %j', async (text, expected) => {
@@ -233,7 +234,64 @@ describe('searches', () => {
     const sqlite = recordingSqlite(installed.platform.sqlite);
     installed.platform.sqlite = sqlite;
     await db.searchFromNameDangerousGoods("o'); DROP TABLE dangerousgoodsloc; --");
-    expect(sqlite.statements[0]!.params).toEqual(["%o'); DROP TABLE dangerousgoodsloc; --%"]);
+    // Folded, which for ASCII changes the case of letters and nothing else.
+    expect(sqlite.statements[0]!.params).toEqual(["%o'); drop table dangerousgoodsloc; --%"]);
     expect(await db.getAllDangerousGoods()).toHaveLength(10);
+  });
+});
+
+describe('searches by name, whatever the case and accents', () => {
+  // Ids out of table order, so that a result in id order would show. Row 4 holds its umlauts
+  // decomposed, as names once came from a source list.
+  const names = tables({
+    dangerousgoodsloc: [
+      [30n, '1830', 'SCHWEFELSÄURE mit mehr als 51 % Säure'],
+      [10n, '1823', 'NATRIUMHYDROXID, FEST'],
+      [20n, '1824', 'Natriumhydroxidlösung'],
+      [5n, '3537', 'GEGENSTA\u0308NDE, DIE ENTZU\u0308NDBARES GAS ENTHALTEN'],
+      [40n, '1202', 'GASÓLEO'],
+      [15n, '2067', 'ENGRAIS AU NITRATE D’AMMONIUM'],
+      [25n, '1942', "NITRATE D'AMMONIUM"],
+      [35n, '3482', 'DISPERSION DE MÉTAUX ALCALINO‑TERREUX'],
+      [1n, '1203', 'BENZIN oder OTTOKRAFTSTOFF'],
+      [45n, '0014', 'PATRONEN mit Ausstoß'],
+      [2n, '1170', 'éthanol'],
+      [3n, '9999', null],
+    ],
+  });
+  beforeEach(async () => {
+    await installDatabase(names);
+  });
+
+  it.each([
+    ['schwefelsäure', [30]],
+    ['schwefelsaure', [30]],
+    ['SCHWEFELSAURE', [30]],
+    ['schwefelsa\u0308ure', [30]],
+    ['natriumhydroxid', [10, 20]],
+    ['natriumhydroxidlosung', [20]],
+    ['NATRIUMHYDROXIDLÖSUNG', [20]],
+    ['gegenstände', [5]],
+    ['GEGENSTÄNDE', [5]],
+    ['entzundbares', [5]],
+    ['gasoleo', [40]],
+    ['Gasóleo', [40]],
+    ["nitrate d'ammonium", [15, 25]],
+    ['nitrate d’ammonium', [15, 25]],
+    ['alcalino-terreux', [35]],
+    ['ALCALINO‑TERREUX', [35]],
+    ['ausstoss', [45]],
+    ['AUSSTOß', [45]],
+    ['ethanol', [2]],
+    ['ÉTHANOL', [2]],
+    ['ottokraftstoff', [1]],
+    // "_" stands for one letter of the folded name, "%" for any run.
+    ['gas_leo', [40]],
+    ['n%ammonium', [15, 25]],
+    ['_', [30, 10, 20, 5, 40, 15, 25, 35, 1, 45, 2]],
+    ['ø', []],
+    ['🔥', []],
+  ])('%j finds %j in table order', async (text, expected) => {
+    expect(ids(await db.searchFromNameDangerousGoods(text))).toEqual(expected);
   });
 });

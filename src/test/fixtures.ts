@@ -14,6 +14,7 @@ import {
   type CellValue,
   type TableDefinition,
 } from '../../tools/lib/sqlite_writer.mjs';
+import { SEARCH_TABLE, searchRows } from '../../tools/lib/search_table.mjs';
 
 export { real, writeDatabaseBytes, type CellValue, type TableDefinition };
 
@@ -53,16 +54,31 @@ export const untyped = {
 
 type Rows = TableDefinition['rows'];
 
-/** Only the rows: each named table gets its untyped columns. */
+/**
+ * Only the rows: each named table gets its untyped columns. Goods also get the folded names
+ * that the name search reads, made as the data build makes them.
+ */
 export function tables(
   rows: Partial<Record<keyof typeof untyped, Rows>>,
 ): Record<string, TableDefinition> {
-  return Object.fromEntries(
+  const definitions: Record<string, TableDefinition> = Object.fromEntries(
     Object.entries(rows).map(([name, r]) => [
       name,
       { columns: [...untyped[name as keyof typeof untyped]], rows: r ?? [] },
     ]),
   );
+  const goods = rows.dangerousgoodsloc;
+  if (goods) {
+    const fields = (row: NonNullable<Rows>[number]) =>
+      Array.isArray(row)
+        ? { id: row[0], description: row[2] }
+        : { id: row.id, description: row.description };
+    definitions[SEARCH_TABLE] = {
+      columns: ['id', 'description'],
+      rows: searchRows(goods.map(fields)),
+    };
+  }
+  return definitions;
 }
 
 export interface Installed {

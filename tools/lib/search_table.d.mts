@@ -1,0 +1,8 @@
+// Types for TypeScript tests that make fixture databases with the name search's table.
+import type { CellValue } from './sqlite_writer.mjs';
+
+export const SEARCH_TABLE: string;
+export const SEARCH_COLUMNS: string[];
+export function searchRows(
+  goods: Array<{ id: CellValue; description: CellValue }>,
+): Array<{ id: CellValue; description: string }>;
