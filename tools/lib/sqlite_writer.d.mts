@@ -19,3 +19,6 @@ export interface TableDefinition {
 export function real(value: number): RealValue;
 export function writeDatabaseBytes(tables: Record<string, TableDefinition>): Promise<Uint8Array>;
 export function writeFileAtomic(path: string, bytes: Uint8Array | string): void;
+
+/** A database opened in memory from file bytes, as sqlite-wasm's own object; close it after. */
+export function openDatabaseBytes(bytes: Uint8Array): Promise<{ close(): void }>;

@@ -1,0 +1,83 @@
+// What a person means by "the name contains what I typed, whatever the case and accents",
+// written plainly and apart from the app's searches, so that tests can hold the app's
+// results against it: every row of the database read and filtered here, letters compared
+// in capitals with their marks taken off, ’ and ‘ read as ', ‐ and ‑ as -. As in LIKE, "%"
+// in the text stands for any run of characters and "_" for one.
+
+function plainLetters(text) {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toUpperCase()
+    .replace(/[‘’]/g, "'")
+    .replace(/[‐‑]/g, '-');
+}
+
+/** A test of whether a value contains the text. */
+export function plainMatcher(text) {
+  const source = [...plainLetters(text)]
+    .map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')))
+    .join('');
+  const pattern = new RegExp(source, 'su');
+  return (value) =>
+    value !== null && value !== undefined && pattern.test(plainLetters(String(value)));
+}
+
+/**
+ * The rows of a database file that a plain filter keeps for each search, in table order:
+ * goods whose UN number, name or hazard identification number contains the text.
+ * db: an open sqlite-wasm database (oo1).
+ */
+export function plainSearches(db) {
+  const goods = db.selectObjects('SELECT id, unnumber, description FROM dangerousgoodsloc');
+  const hazard = new Map(
+    db.selectArrays('SELECT id, hazardnumber FROM dangerousgoodsint').map(([id, h]) => [id, h]),
+  );
+  const searched = {
+    un: (good) => good.unnumber,
+    name: (good) => good.description,
+    nip: (good) => hazard.get(good.id),
+  };
+  return (scope, text) => {
+    const matches = plainMatcher(text);
+    return goods.filter((good) => matches(searched[scope](good)));
+  };
+}
+
+// Texts typed as people type them: lower case, without accents, with a straight apostrophe,
+// in capitals. The texts of one line name the same goods.
+export const typedNames = {
+  en: [
+    ['sulphuric acid', 'SULPHURIC ACID', 'Sulphuric Acid'],
+    ['n.o.s.', 'N.O.S.'],
+    ['flash-point', 'flash‑point', 'FLASH-POINT'],
+    ['lithium ion', 'LITHIUM ION'],
+  ],
+  es: [
+    ['ácido sulfúrico', 'acido sulfurico', 'ÁCIDO SULFÚRICO', 'ACIDO SULFURICO'],
+    ['gasóleo', 'gasoleo', 'GASÓLEO', 'GASOLEO'],
+    ['disolución', 'disolucion', 'DISOLUCIÓN', 'DISOLUCION'],
+    ['hidróxido de sodio', 'hidroxido de sodio', 'HIDRÓXIDO DE SODIO'],
+    ['pequeño calibre', 'pequeno calibre', 'PEQUEÑO CALIBRE'],
+  ],
+  de: [
+    ['schwefelsäure', 'schwefelsaure', 'SCHWEFELSÄURE', 'SCHWEFELSAURE'],
+    ['natriumhydroxidlösung', 'natriumhydroxidlosung', 'NATRIUMHYDROXIDLÖSUNG'],
+    ['gegenstände', 'gegenstande', 'GEGENSTÄNDE', 'GEGENSTANDE'],
+    ['ausstoß', 'ausstoss', 'AUSSTOSS'],
+    ['ätzend', 'atzend', 'ÄTZEND', 'ATZEND'],
+  ],
+  fr: [
+    ['éthanol', 'ethanol', 'ÉTHANOL', 'ETHANOL'],
+    ["nitrate d'ammonium", 'nitrate d’ammonium', "NITRATE D'AMMONIUM"],
+    ["point d'éclair", "point d'eclair", 'point d’éclair', "POINT D'ÉCLAIR"],
+    ['alcalino-terreux', 'alcalino‑terreux', 'ALCALINO-TERREUX'],
+    ['matières', 'matieres', 'MATIÈRES', 'MATIERES'],
+  ],
+  it: [
+    ['profondità', 'profondita', 'PROFONDITÀ', 'PROFONDITA'],
+    ['più del', 'piu del', 'PIÙ DEL', 'PIU DEL'],
+    ['acido solforico', 'ACIDO SOLFORICO'],
+    ["dell'1", 'dell’1'],
+  ],
+};
