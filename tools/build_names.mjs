@@ -201,7 +201,9 @@ export function main(argv = process.argv.slice(2)) {
     );
   }
   if (stale.length)
-    throw new DataError(`corrections that no longer fit the official lists:\n  ${stale.join('\n  ')}`);
+    throw new DataError(
+      `corrections that no longer fit the official lists:\n  ${stale.join('\n  ')}`,
+    );
   const gaps = results.reduce((n, r) => n + r.gaps.length, 0);
   if (gaps) console.log(`gap lists: ${opts.gapsDir}/<code>.csv`);
   if (gaps && !opts.allowGaps)
