@@ -1,6 +1,7 @@
 // Writes data/names/<code>.csv (id,name,source) for the five languages from the goods, the
 // official name lists and our translations; lists the names still missing so they can be
-// translated. Official names win over translations.
+// translated. Official names win over translations; the corrections recorded in
+// data/name-corrections.csv are applied to them last.
 // Usage: node tools/build_names.mjs [--allow-gaps] [--goods FILE] [--data DIR] [--sources DIR] [--gaps DIR]
 import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -8,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { stringifyCsv } from './lib/csv.mjs';
 import { DataError, LANGUAGES, loadGoods, readCsvFile } from './lib/data_inputs.mjs';
 import { nameKey } from './lib/normalise_name.mjs';
+import { applyCorrections, loadCorrections } from './lib/name_corrections.mjs';
 import { writeFileAtomic } from './lib/sqlite_writer.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -148,6 +150,8 @@ export function main(argv = process.argv.slice(2)) {
   const opts = parseArgs(argv);
   const goods = loadGoods(opts.goodsPath ?? join(opts.dataDir, 'goods.csv'));
   const official = officialSources(goods, opts.sourcesDir);
+  const corrections = loadCorrections(join(opts.dataDir, 'name-corrections.csv'));
+  const stale = [];
   const results = [];
   for (const code of LANGUAGES) {
     const translations = mergeTranslations(
@@ -158,6 +162,9 @@ export function main(argv = process.argv.slice(2)) {
     for (const c of translations.conflicts)
       console.warn(`${code}: two translations, the first is used: ${c}`);
     const joined = joinNames(goods, official[code], translations);
+    const corrected = applyCorrections(code, joined.rows, corrections);
+    joined.rows = corrected.rows;
+    stale.push(...corrected.problems);
     const used = new Set(goods.map((g) => nameKey(g.name)));
     const unused = [...translations.exact.keys()].filter((e) => !used.has(nameKey(e)));
     results.push({ code, ...joined, unused });
@@ -193,6 +200,10 @@ export function main(argv = process.argv.slice(2)) {
         (r.unused.length ? `, ${r.unused.length} translations match no good` : ''),
     );
   }
+  if (stale.length)
+    throw new DataError(
+      `corrections that no longer fit the official lists:\n  ${stale.join('\n  ')}`,
+    );
   const gaps = results.reduce((n, r) => n + r.gaps.length, 0);
   if (gaps) console.log(`gap lists: ${opts.gapsDir}/<code>.csv`);
   if (gaps && !opts.allowGaps)

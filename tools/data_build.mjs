@@ -21,8 +21,12 @@ import {
   loadGoods,
   loadHazardNumbers,
   loadNames,
+  readCsvFile,
 } from './lib/data_inputs.mjs';
 import { writeDatabaseBytes, writeFileAtomic } from './lib/sqlite_writer.mjs';
+import { nameFaults, textFaults } from './lib/name_checks.mjs';
+import { correctionFaults, loadCorrections } from './lib/name_corrections.mjs';
+import { cardRuleFaults } from './lib/card_checks.mjs';
 
 export { writeDatabaseBytes } from './lib/sqlite_writer.mjs';
 export { checkTables } from './lib/data_checks.mjs';
@@ -181,6 +185,46 @@ export function inputDigest(files, dataDir) {
   return hash.digest('hex');
 }
 
+/** ids whose figures differ from the English name after review, from name-figures-kept.csv. */
+export function loadFiguresKept(path, code) {
+  if (!existsSync(path)) return new Set();
+  const rows = readCsvFile(path, ['code', 'id', 'reason']);
+  const blank = rows.filter((r) => !r.reason.trim());
+  if (blank.length)
+    throw new DataError(
+      `${path}: no reason given for ${blank.map((r) => `${r.code} id ${r.id}`).join(', ')}`,
+    );
+  return new Set(rows.filter((r) => r.code === code).map((r) => r.id));
+}
+
+/** The text faults of one language: names, card titles and phrases, hazard-number meanings. */
+export function textChecks({ dataDir, code, names, hazardNumbers, cards }) {
+  const faults = [];
+  for (const [id, n] of names) faults.push(...textFaults(`names/${code}.csv id ${id}`, n.name));
+  for (const h of hazardNumbers)
+    faults.push(...textFaults(`hazard-numbers.csv ${h.hazardnumber} (${code})`, h[code]));
+  if (cards) {
+    for (const [number, title] of cards.titles)
+      faults.push(...textFaults(`cards/titles-${code}.csv ${number}`, title));
+    for (const p of cards.phrases)
+      faults.push(...textFaults(`cards/phrases-${code}.csv ${p.id}`, p.text));
+  }
+  faults.push(
+    ...correctionFaults(code, names, loadCorrections(join(dataDir, 'name-corrections.csv'))),
+  );
+  const englishPath = join(dataDir, 'names', 'en.csv');
+  if (code !== 'en' && existsSync(englishPath))
+    faults.push(
+      ...nameFaults({
+        code,
+        names,
+        english: loadNames(englishPath),
+        figuresKept: loadFiguresKept(join(dataDir, 'name-figures-kept.csv'), code),
+      }),
+    );
+  return faults;
+}
+
 /**
  * Builds one language: reads its inputs, makes the tables, checks them and writes the bytes.
  * Returns { code, tables, breaches, bytes, digest }; bytes is null when there are breaches.
@@ -216,6 +260,15 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
   for (const [id, n] of badSource.slice(0, 10))
     breaches.push(
       `names/${code}.csv: id ${id} has source ${JSON.stringify(n.source)}, not official or translated`,
+    );
+  breaches.push(...textChecks({ dataDir, code, names, hazardNumbers, cards }));
+  if (cards && rules)
+    breaches.push(
+      ...cardRuleFaults({
+        goods,
+        erics: tables.dangerousgoodsint.rows.map((r) => r.erics),
+        cards: cards.cards,
+      }),
     );
   const known = new Set(goods.map((g) => g.id));
   const stray = [...names.keys()].filter((id) => !known.has(id));
