@@ -72,6 +72,8 @@ export default defineConfig({
     }),
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // The database worker imports SQLite's ES module glue.
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -9,8 +9,7 @@ import { App } from './app';
 import { DatabaseHelper } from './helpers/db_helper';
 import { preloadLocalization } from './helpers/localization_scope';
 import { browserPlatform } from './platform/browser/browser_platform';
-import { installPlatform } from './platform/platform';
-import { preloadSqlite } from './platform/wasm_sqlite';
+import { installPlatform, platform } from './platform/platform';
 import { RestartHost } from './restart_host';
 import { offerUpdate } from './update_prompt';
 import { registerSW } from 'virtual:pwa-register';
@@ -18,7 +17,7 @@ import { themeStyleSheet } from './utils/themes';
 
 function main(): void {
   installPlatform(browserPlatform());
-  preloadSqlite();
+  platform().sqlite.preload();
   // Once the language is settled, open its database while the first screen is built.
   void preloadLocalization().then(
     () => DatabaseHelper.db.database,

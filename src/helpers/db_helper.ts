@@ -1,27 +1,13 @@
 import { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { HazardNumber } from '../models/hazard_number';
-import { numberText } from '../models/reading_rules';
+import { recordList } from '../models/record_list';
 import { platform } from '../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../platform/types';
 import { foldForSearch } from '../utils/search_fold.mjs';
+import type { CardMap } from './db_programs';
 import { SharedPreferencesHelper } from './preferences_helper';
 
-export const sectionKeys = [
-  'p1',
-  'p2',
-  'p3',
-  'p41',
-  'p42',
-  'p43',
-  'p5',
-  'p6',
-  'p71',
-  'p72',
-] as const;
-export type SectionKey = (typeof sectionKeys)[number];
-
-/** "ericname" then the ten sections, in that order. */
-export type CardMap = Map<string, string | string[]>;
+export { sectionKeys, type CardMap, type SectionKey } from './db_programs';
 
 let databaseCache: SqliteDatabase | undefined;
 let pendingOpening: Promise<SqliteDatabase> | undefined;
@@ -30,10 +16,6 @@ let cacheGeneration = 0;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function cellText(value: SqlValue | undefined): string {
-  return value === null || value === undefined ? 'null' : numberText(value);
 }
 
 /** The one access point to the reference database of the language in force. */
@@ -148,8 +130,10 @@ export class DatabaseHelper {
 
   async getAllDangerousGoods(): Promise<DangerousMerchandise[]> {
     const db = await this.database;
-    const rows = await db.query('SELECT * FROM dangerousgoodsloc');
-    return rows.map((row) => DangerousMerchandise.fromJson(row));
+    return recordList(
+      await db.queryColumns('SELECT * FROM dangerousgoodsloc'),
+      DangerousMerchandise.fromJson,
+    );
   }
 
   async getDangerousGoods(id: number | undefined): Promise<DangerousMerchandise> {
@@ -177,54 +161,53 @@ export class DatabaseHelper {
     return rows.map((row) => HazardNumber.fromJson(row));
   }
 
-  async searchFromUNDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
-    return this.search(searchSql.un, text);
+  // A search whose signal is aborted before its turn in the engine is not run at all; its
+  // promise then fails with an AbortError. Without a signal every search runs.
+  async searchFromUNDangerousGoods(
+    text: string,
+    signal?: AbortSignal,
+  ): Promise<DangerousMerchandise[]> {
+    return this.search(searchSql.un, text, signal);
   }
 
-  async searchFromNameDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
-    return this.search(searchSql.name, text);
+  async searchFromNameDangerousGoods(
+    text: string,
+    signal?: AbortSignal,
+  ): Promise<DangerousMerchandise[]> {
+    return this.search(searchSql.name, text, signal);
   }
 
-  async searchFromNIPDangerousGoods(text: string): Promise<DangerousMerchandise[]> {
-    return this.search(searchSql.nip, text);
+  async searchFromNIPDangerousGoods(
+    text: string,
+    signal?: AbortSignal,
+  ): Promise<DangerousMerchandise[]> {
+    return this.search(searchSql.nip, text, signal);
   }
 
   /** Readies the three searches, so that the first keystroke does not wait for that. */
   async prepareSearches(): Promise<void> {
     const db = await this.database;
-    for (const sql of Object.values(searchSql)) db.prepare(sql);
+    await Promise.all(Object.values(searchSql).map((sql) => db.prepare(sql)));
   }
 
   // The text is bound folded but otherwise as given: "%" and "_" in it are wildcards, quotes
   // are plain characters.
-  private async search(sql: string, text: string): Promise<DangerousMerchandise[]> {
+  private async search(
+    sql: string,
+    text: string,
+    signal?: AbortSignal,
+  ): Promise<DangerousMerchandise[]> {
     const db = await this.database;
-    const rows = await db.query(sql, [`%${foldForSearch(text)}%`]);
-    return rows.map((row) => DangerousMerchandise.fromJson(row));
+    return recordList(
+      await db.queryColumns(sql, [`%${foldForSearch(text)}%`], signal),
+      DangerousMerchandise.fromJson,
+    );
   }
 
+  /** The card's row and all its texts, read as one request (see db_programs). */
   async getEricsInfo(ericNumber: string): Promise<CardMap> {
     const db = await this.database;
-    const rows = await db.query('SELECT * FROM eric WHERE ericnumber = ?', [ericNumber]);
-    const card = rows[0];
-    if (!card) throw new Error(`No card ${ericNumber}`);
-    const map: CardMap = new Map();
-    map.set('ericname', card.get('ericname') as string);
-    for (const key of sectionKeys) {
-      const texts: string[] = [];
-      for (const piece of cellText(card.get(key)).split(',')) {
-        texts.push(await this._ericInfo(piece));
-      }
-      map.set(key, texts);
-    }
-    return map;
-  }
-
-  private async _ericInfo(id: string): Promise<string> {
-    const db = await this.database;
-    const rows = await db.query('SELECT * FROM erictext WHERE _id = ?', [id]);
-    const first = rows[0];
-    return first ? cellText(first.get('erictext')) : '';
+    return (await db.run('card', [ericNumber])) as CardMap;
   }
 }
 

@@ -16,7 +16,7 @@ import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useOpenPage } from '../navigation';
 import { DetailsDangerousGoods } from './details';
 import { GoodsRow } from './goods_row';
-import { LatestSearch } from './lookup/latest_search';
+import { LatestSearch, type ScopeQuery } from './lookup/latest_search';
 import { VirtualList } from './virtual_list';
 import './search.css';
 
@@ -30,10 +30,10 @@ export enum SearchScope {
 const scopes: readonly SearchScope[] = [SearchScope.un, SearchScope.name, SearchScope.nip];
 
 const db = DatabaseHelper.db;
-const queries = new Map<SearchScope, (text: string) => Promise<DangerousMerchandise[]>>([
-  [SearchScope.un, (text) => db.searchFromUNDangerousGoods(text)],
-  [SearchScope.name, (text) => db.searchFromNameDangerousGoods(text)],
-  [SearchScope.nip, (text) => db.searchFromNIPDangerousGoods(text)],
+const queries = new Map<SearchScope, ScopeQuery<DangerousMerchandise>>([
+  [SearchScope.un, (text, overtaken) => db.searchFromUNDangerousGoods(text, overtaken)],
+  [SearchScope.name, (text, overtaken) => db.searchFromNameDangerousGoods(text, overtaken)],
+  [SearchScope.nip, (text, overtaken) => db.searchFromNIPDangerousGoods(text, overtaken)],
 ]);
 
 /** The rows of one tab and the text they answer. */
@@ -82,7 +82,8 @@ export function DGSearchDelegate() {
 
   const changeText = (value: string) => {
     setText(value);
-    search.current?.search(value);
+    // The tab in sight is answered first.
+    search.current?.search(value, selected);
   };
 
   const clear = () => {

@@ -32,16 +32,49 @@ export interface FileSystem {
   remove(path: string): Promise<void>;
 }
 
+/** The rows of a result column by column: compact to pass from the engine's thread. */
+export interface SqlColumns {
+  /** Column names in the order of the statement. */
+  names: string[];
+  /** One array per column, each with one value per row. */
+  columns: SqlValue[][];
+  length: number;
+}
+
+/** A database as seen beside its engine: each statement answers at once. */
+export interface SqlSession {
+  query(sql: string, params?: readonly SqlParam[]): SqlRow[];
+}
+
+/**
+ * A read of several dependent statements that runs beside the engine, so that it costs one
+ * request however many statements it makes. Its result must survive a structured clone.
+ */
+export type SqlProgram = (session: SqlSession, args: readonly SqlParam[]) => unknown;
+
 export interface SqliteDatabase {
   query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /**
+   * The rows of query, column by column. A signal aborted before the statement starts keeps it
+   * from running; the promise then fails with an AbortError.
+   */
+  queryColumns(
+    sql: string,
+    params?: readonly SqlParam[],
+    signal?: AbortSignal,
+  ): Promise<SqlColumns>;
+  /** Runs one of the programs the engine was given, by name, as one request. */
+  run(program: string, args: readonly SqlParam[]): Promise<unknown>;
   /** Compiles a statement ahead of its first query; fails as that query would. */
-  prepare(sql: string): void;
+  prepare(sql: string): Promise<void>;
   close(): void;
 }
 
 export interface Sqlite {
   /** Opens the database file at path; fails when it is missing or not a database. */
   open(path: string): Promise<SqliteDatabase>;
+  /** Starts readying the engine, so that the first opening waits less. */
+  preload(): void;
 }
 
 export interface DeviceLanguages {

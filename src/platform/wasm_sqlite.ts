@@ -1,5 +1,15 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { FileSystem, Sqlite, SqliteDatabase, SqlParam, SqlRow, SqlValue } from './types';
+import type {
+  FileSystem,
+  Sqlite,
+  SqlColumns,
+  SqliteDatabase,
+  SqlParam,
+  SqlProgram,
+  SqlRow,
+  SqlSession,
+  SqlValue,
+} from './types';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -21,7 +31,11 @@ export function preloadSqlite(): void {
 
 type Oo1Stmt = ReturnType<Oo1Db['prepare']>;
 
-class WasmDatabase implements SqliteDatabase {
+/** Called with every statement run, before it runs: how tests see what a read asks. */
+export type StatementListener = (sql: string, params: readonly SqlParam[]) => void;
+
+/** An open database on the engine's own thread: every call answers synchronously. */
+export class EngineDatabase implements SqlSession {
   // The app asks the same few questions over and over (a card reads one text per query, a
   // keystroke runs three searches): each SQL text is compiled once and reused.
   private readonly statements = new Map<string, { stmt: Oo1Stmt; names: string[] }>();
@@ -29,6 +43,7 @@ class WasmDatabase implements SqliteDatabase {
   constructor(
     private readonly sqlite3: Sqlite3,
     private readonly db: Oo1Db,
+    private readonly onStatement?: StatementListener,
   ) {}
 
   private statement(sql: string): { stmt: Oo1Stmt; names: string[] } {
@@ -45,25 +60,47 @@ class WasmDatabase implements SqliteDatabase {
     this.statement(sql);
   }
 
+  query(sql: string, params: readonly SqlParam[] = []): SqlRow[] {
+    const rows: SqlRow[] = [];
+    this.step(sql, params, (names, read) => {
+      const row = new Map<string, SqlValue>();
+      for (let i = 0; i < names.length; i++) row.set(names[i]!, read(i));
+      rows.push(row);
+    });
+    return rows;
+  }
+
+  queryColumns(sql: string, params: readonly SqlParam[] = []): SqlColumns {
+    const { names } = this.statement(sql);
+    const columns: SqlValue[][] = names.map(() => []);
+    let length = 0;
+    this.step(sql, params, (_, read) => {
+      for (let i = 0; i < columns.length; i++) columns[i]!.push(read(i));
+      length++;
+    });
+    return { names, columns, length };
+  }
+
   // Runs to its end without yielding, so a cached statement is never in use twice at once.
-  async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
-    const { capi, wasm } = this.sqlite3;
-    const raw = wasm.exports as unknown as RawExports;
+  private step(
+    sql: string,
+    params: readonly SqlParam[],
+    onRow: (names: string[], read: (column: number) => SqlValue) => void,
+  ): void {
+    this.onStatement?.(sql, params);
+    const { capi } = this.sqlite3;
+    const raw = this.sqlite3.wasm.exports as unknown as RawExports;
     const { stmt, names } = this.statement(sql);
     try {
       if (params.length > 0) stmt.bind([...params]);
       const pointer = stmt.pointer! as number;
-      const rows: SqlRow[] = [];
+      const read = (column: number) => readColumn(this.sqlite3, raw, pointer, column);
       for (;;) {
         const rc = raw.sqlite3_step(pointer);
         if (rc === capi.SQLITE_DONE) break;
         if (rc !== capi.SQLITE_ROW) throw new Error(capi.sqlite3_errmsg(this.db.pointer!));
-        const row = new Map<string, SqlValue>();
-        for (let i = 0; i < names.length; i++)
-          row.set(names[i]!, readColumn(this.sqlite3, raw, pointer, i));
-        rows.push(row);
+        onRow(names, read);
       }
-      return rows;
     } finally {
       // Ready for the next use, with none of this one's bindings left in it. A failed step
       // gives its code again here; the error already thrown is the one to report.
@@ -75,6 +112,55 @@ class WasmDatabase implements SqliteDatabase {
     for (const { stmt } of this.statements.values()) stmt.finalize();
     this.statements.clear();
     this.db.close();
+  }
+}
+
+export function abortError(): Error {
+  return new DOMException('The read was overtaken', 'AbortError');
+}
+
+/** Runs a named program with its arguments; an unknown name fails like a bad statement. */
+export function runProgram(
+  programs: Readonly<Record<string, SqlProgram>>,
+  session: SqlSession,
+  name: string,
+  args: readonly SqlParam[],
+): unknown {
+  const program = Object.hasOwn(programs, name) ? programs[name] : undefined;
+  if (!program) throw new Error(`No program ${name}`);
+  return program(session, args);
+}
+
+/** The engine in this very thread (Node, tests), behind the same promises as a worker's. */
+class InProcessDatabase implements SqliteDatabase {
+  constructor(
+    private readonly engine: EngineDatabase,
+    private readonly programs: Readonly<Record<string, SqlProgram>>,
+  ) {}
+
+  async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
+    return this.engine.query(sql, params);
+  }
+
+  async queryColumns(
+    sql: string,
+    params: readonly SqlParam[] = [],
+    signal?: AbortSignal,
+  ): Promise<SqlColumns> {
+    if (signal?.aborted) throw abortError();
+    return this.engine.queryColumns(sql, params);
+  }
+
+  async run(program: string, args: readonly SqlParam[]): Promise<unknown> {
+    return runProgram(this.programs, this.engine, program, args);
+  }
+
+  async prepare(sql: string): Promise<void> {
+    this.engine.prepare(sql);
+  }
+
+  close(): void {
+    this.engine.close();
   }
 }
 
@@ -115,18 +201,48 @@ function readColumn(sqlite3: Sqlite3, raw: RawExports, pointer: number, i: numbe
   }
 }
 
+export interface WasmSqliteOptions {
+  programs?: Readonly<Record<string, SqlProgram>>;
+  onStatement?: StatementListener;
+}
+
 /** Opens a database file by reading its bytes into an in-memory SQLite database. */
 export class WasmSqlite implements Sqlite {
-  constructor(private readonly fileSystem: FileSystem) {}
+  constructor(
+    private readonly fileSystem: FileSystem,
+    private readonly options: WasmSqliteOptions = {},
+  ) {}
+
+  /** The same engine and programs, telling the listener of every statement. */
+  observed(onStatement: StatementListener): WasmSqlite {
+    return new WasmSqlite(this.fileSystem, { ...this.options, onStatement });
+  }
+
+  preload(): void {
+    preloadSqlite();
+  }
 
   async open(path: string): Promise<SqliteDatabase> {
     // Reading the file and readying the engine do not depend on each other.
     const [bytes] = await Promise.all([this.fileSystem.readFile(path), loadEngine()]);
-    return openBytes(bytes);
+    return openBytes(bytes, this.options);
   }
 }
 
-export async function openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
+export async function openBytes(
+  bytes: Uint8Array,
+  options: WasmSqliteOptions = {},
+): Promise<SqliteDatabase> {
+  return new InProcessDatabase(await openEngineDatabase(bytes, options.onStatement), {
+    ...options.programs,
+  });
+}
+
+/** The database in these bytes, opened in memory on this thread. */
+export async function openEngineDatabase(
+  bytes: Uint8Array,
+  onStatement?: StatementListener,
+): Promise<EngineDatabase> {
   const sqlite3 = await loadEngine();
   const { capi, wasm } = sqlite3;
   const db = new sqlite3.oo1.DB(':memory:');
@@ -144,7 +260,7 @@ export async function openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
     db.checkRc(rc);
     // Deserialising accepts any bytes; reading the schema is what proves it is a database.
     db.exec('SELECT count(*) FROM sqlite_master');
-    return new WasmDatabase(sqlite3, db);
+    return new EngineDatabase(sqlite3, db, onStatement);
   } catch (error) {
     db.close();
     throw error;

@@ -7,7 +7,8 @@ import { onTestFinished } from 'vitest';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { installPlatform } from '../platform/platform';
 import { FolderFileSystem, nodePlatform, type NodePlatform } from '../platform/node/node_platform';
-import type { FileSystem, Sqlite, SqliteDatabase, SqlParam } from '../platform/types';
+import type { FileSystem, Sqlite, SqlParam } from '../platform/types';
+import { WasmSqlite } from '../platform/wasm_sqlite';
 import {
   real,
   writeDatabaseBytes,
@@ -131,25 +132,14 @@ export async function installDatabase(
   return install({ ...options, assets: { 'db/en.sqlite3': bytes, ...options.assets } });
 }
 
-/** Records every statement run on databases opened through it. */
+/** Records every statement run on databases opened through it, also inside programs. */
 export function recordingSqlite(inner: Sqlite): Sqlite & {
   statements: Array<{ sql: string; params: readonly SqlParam[] }>;
 } {
+  if (!(inner instanceof WasmSqlite)) throw new Error('Statements are seen on WasmSqlite only');
   const statements: Array<{ sql: string; params: readonly SqlParam[] }> = [];
-  return {
-    statements,
-    async open(path: string): Promise<SqliteDatabase> {
-      const db = await inner.open(path);
-      return {
-        query(sql, params = []) {
-          statements.push({ sql, params });
-          return db.query(sql, params);
-        },
-        prepare: (sql) => db.prepare(sql),
-        close: () => db.close(),
-      };
-    },
-  };
+  const observed = inner.observed((sql, params) => statements.push({ sql, params: [...params] }));
+  return Object.assign(observed, { statements });
 }
 
 /** A file system that forwards to another and counts the calls of each operation. */

@@ -106,11 +106,12 @@ describe('the characteristic rows', () => {
 function controlledQuery() {
   const calls: Array<{
     text: string;
+    signal: AbortSignal;
     resolve: (rows: string[]) => void;
     reject: (e: Error) => void;
   }> = [];
-  const query = (text: string) =>
-    new Promise<string[]>((resolve, reject) => calls.push({ text, resolve, reject }));
+  const query = (text: string, signal: AbortSignal) =>
+    new Promise<string[]>((resolve, reject) => calls.push({ text, signal, resolve, reject }));
   return { calls, query };
 }
 
@@ -188,10 +189,39 @@ describe('the latest search', () => {
     expect(reports).toHaveLength(2);
   });
 
+  it('calls off the query of a text once a newer text overtakes it, scope by scope', async () => {
+    const { queries, search } = searchOf(['un', 'name']);
+    search.search('1');
+    const [first] = queries.get('un')!.calls;
+    expect(first!.signal.aborted).toBe(false);
+    search.search('12');
+    expect(queries.get('un')!.calls.map((c) => c.signal.aborted)).toEqual([true, false]);
+    expect(queries.get('name')!.calls.map((c) => c.signal.aborted)).toEqual([true, false]);
+    search.search('');
+    expect(queries.get('un')!.calls.map((c) => c.signal.aborted)).toEqual([true, true]);
+  });
+
+  it('starts the scope in sight first, then the others in their order', () => {
+    const started: string[] = [];
+    const query = (scope: string) => async () => {
+      started.push(scope);
+      return [];
+    };
+    const search = new LatestSearch(
+      new Map(['un', 'name', 'nip'].map((scope) => [scope, query(scope)])),
+      () => {},
+    );
+    search.search('1', 'nip');
+    search.search('12', 'name');
+    search.search('123');
+    expect(started).toEqual(['nip', 'un', 'name', 'name', 'un', 'nip', 'un', 'name', 'nip']);
+  });
+
   it('drops every result once disposed', async () => {
     const { queries, reports, search, flush } = searchOf(['un']);
     search.search('1');
     search.dispose();
+    expect(queries.get('un')!.calls[0]!.signal.aborted).toBe(true);
     queries.get('un')!.calls[0]!.resolve(['1203']);
     search.search('12');
     await flush();

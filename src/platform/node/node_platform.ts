@@ -1,6 +1,7 @@
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MemoryPreferenceStore } from '../memory_preference_store';
+import { dbPrograms } from '../../helpers/db_programs';
 import { WasmSqlite } from '../wasm_sqlite';
 import type { AssetBundle, DeviceLanguages, FileSystem, Platform } from '../types';
 
@@ -91,7 +92,7 @@ export function nodePlatform(options: {
     store,
     assets: new FolderAssetBundle(options.assetsRoot),
     fileSystem,
-    sqlite: new WasmSqlite(fileSystem),
+    sqlite: new WasmSqlite(fileSystem, { programs: dbPrograms }),
     deviceLanguages: new FixedLanguages(options.languages ?? ['en']),
     debugLog: { log: (m) => logged.push(m) },
     requestPersistentStorage: async () => false,
