@@ -68,6 +68,9 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // Every file gets a revision, hashed names included: a changed string table or picture
+        // under assets/ must reach installed phones too.
+        dontCacheBustURLsMatching: undefined,
       },
     }),
   ],

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { appendFileSync, copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, copyFileSync, cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { parseCsvObjects } from '../tools/lib/csv.mjs';
 import { openApp, openSection, strings, topPage } from './lib/app.mjs';
 import { launch, phone } from './lib/browser.mjs';
-import { copyOfBuild, startServer } from './lib/server.mjs';
+import { buildNextVersion, copyOfBuild, startServer } from './lib/server.mjs';
 
 let browser;
 before(async () => {
@@ -29,7 +29,7 @@ async function installed(page) {
  * Runs a test on a phone that has installed a copy of the build; the test may change the
  * copy (a new version) or stop serving it (offline).
  */
-async function withInstalledApp(test) {
+async function withInstalledApp(test, contextOptions = {}) {
   const build = copyOfBuild();
   const server = await startServer({ outDir: build.dir });
   let serving = true;
@@ -37,11 +37,11 @@ async function withInstalledApp(test) {
     if (serving) await server.close();
     serving = false;
   };
-  const context = await phone(browser);
+  const context = await phone(browser, contextOptions);
   try {
     const opened = await openApp(context, server.url);
     await installed(opened.page);
-    await test({ ...opened, build, context, stopServer });
+    await test({ ...opened, build, context, server, stopServer });
   } finally {
     await context.close();
     await stopServer();
@@ -49,12 +49,49 @@ async function withInstalledApp(test) {
   }
 }
 
-/** Asks the browser for the new version and waits for the prompt that offers it. */
+/**
+ * What the phone tells the app when it comes back to the foreground. Headless Chromium never
+ * hides a page, so the test plays that part.
+ */
+async function backToForeground(page) {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/** The app's bar that offers a new version. */
+const promptOf = (page) => page.locator('.op-update-prompt');
+
+/**
+ * Brings the app to the foreground until it has found the new version and offers it: the app
+ * looks for one each time it comes back, once its service worker is registered.
+ */
 async function updatePrompt(page) {
-  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
-  const prompt = page.locator('ion-toast.op-update-prompt');
-  await prompt.waitFor({ state: 'visible', timeout: 15000 });
-  return prompt;
+  await page.waitForFunction(
+    () => {
+      if (document.querySelector('.op-update-prompt')) return true;
+      for (const state of ['hidden', 'visible']) {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => state,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }
+      return false;
+    },
+    null,
+    { polling: 500, timeout: 15000 },
+  );
+  return promptOf(page);
+}
+
+/** Copies a build over the served one, as a deploy of the next version would. */
+function deploy(from, to) {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
 }
 
 /** Search a UN number, open its details and its first card, and see the card's last section. */
@@ -115,15 +152,211 @@ describe('updates', () => {
       // Ship a new version: any change to the service worker makes the browser install it.
       appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
       const prompt = await updatePrompt(page);
-      assert.equal(await prompt.evaluate((t) => t.message), strings('en').update_available);
+      await prompt.getByText(strings('en').update_available).waitFor();
       // Nothing reloads by itself: the page is still the old one after a while.
       const marker = await page.evaluate(() => (window.__marker = Math.random()));
       await page.waitForTimeout(1500);
       assert.equal(await page.evaluate(() => window.__marker), marker);
-      await prompt.locator('button', { hasText: strings('en').update_reload }).click();
+      await prompt.getByRole('button', { name: strings('en').update_reload }).click();
       await page.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
       await page.locator('.op-section-title').first().waitFor();
     });
+  });
+});
+
+describe('updates in several tabs', () => {
+  it('only the tab that takes the update reloads; the other keeps its card and offers its own reload', async () => {
+    await withInstalledApp(async ({ page: taking, context, build, server }) => {
+      const { page: reading } = await openApp(context, server.url);
+      await lookUpCard(reading, '1203');
+      const cardTitle = await reading.locator('.op-eric').innerText();
+      const marks = async (page) => page.evaluate(() => (window.__marker = Math.random()));
+      const readingMark = await marks(reading);
+      await marks(taking);
+      await reading.evaluate(() => {
+        navigator.serviceWorker.addEventListener(
+          'controllerchange',
+          () => (window.__newWorker = true),
+        );
+      });
+
+      appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
+      const takingPrompt = await updatePrompt(taking);
+      await updatePrompt(reading);
+      await takingPrompt.getByRole('button', { name: strings('en').update_reload }).click();
+
+      // The taking tab comes back as the new version; the reading tab has its new worker...
+      await taking.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
+      await taking.locator('.op-section-title').first().waitFor();
+      await reading.waitForFunction(() => window.__newWorker === true);
+      // ...and is the same page, card and all, still offering its reload.
+      assert.equal(await reading.evaluate(() => window.__marker), readingMark);
+      assert.equal(await reading.locator('.op-eric').innerText(), cardTitle);
+      const readingPrompt = promptOf(reading);
+      await readingPrompt.waitFor();
+      await readingPrompt.getByRole('button', { name: strings('en').update_reload }).click();
+      await reading.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
+      await reading.locator('.op-section-title').first().waitFor();
+    });
+  });
+});
+
+describe('the update prompt', () => {
+  it('makes room below the pages, can be put off, and comes back at the next check and start', async () => {
+    await withInstalledApp(async ({ page, build }) => {
+      appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
+      const prompt = await updatePrompt(page);
+      const promptTop = async () => (await prompt.boundingBox()).y;
+
+      // The last good of the list can be scrolled into sight above the bar and tapped.
+      const content = topPage(page).locator('ion-content.op-section-content');
+      const lastRow = await content.evaluate(async (c) => {
+        const scroller = await c.getScrollElement();
+        // The list measures its rows as they come into sight: scroll until the end holds still.
+        const frame = () =>
+          new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        for (let i = 0; i < 20; i++) {
+          scroller.scrollTop = scroller.scrollHeight;
+          await frame();
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+        }
+        const rows = [...document.querySelectorAll('[role="listitem"]')];
+        const last = rows.reduce((a, b) =>
+          b.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? b : a,
+        );
+        const box = last.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 2);
+        return { bottom: box.bottom, hitsRow: last.contains(hit), text: last.textContent };
+      });
+      assert.match(lastRow.text, /3560/);
+      assert.ok(lastRow.hitsRow, JSON.stringify(lastRow));
+      assert.ok(lastRow.bottom <= (await promptTop()) + 0.5);
+
+      // A card's last section too.
+      await lookUpCard(page, '1203');
+      const lastSection = page.locator('.op-eric [data-section="p72"]');
+      await lastSection.scrollIntoViewIfNeeded();
+      const section = await lastSection.boundingBox();
+      assert.ok(section.y + section.height <= (await promptTop()) + 0.5);
+
+      // Put off: the bar goes and the app takes the whole screen again.
+      await prompt.getByRole('button', { name: strings('en').update_later }).click();
+      await prompt.waitFor({ state: 'detached' });
+      const appBottom = () =>
+        page.evaluate(() => document.querySelector('ion-app').getBoundingClientRect().bottom);
+      assert.equal(await appBottom(), 844);
+
+      // Back at the next check (the app returns to the foreground) and at the next start.
+      await backToForeground(page);
+      await prompt.waitFor();
+      assert.ok((await appBottom()) <= (await promptTop()) + 0.5);
+      await prompt.getByRole('button', { name: strings('en').update_later }).click();
+      await prompt.waitFor({ state: 'detached' });
+      await page.reload();
+      await prompt.waitFor({ timeout: 15000 });
+    });
+  });
+
+  for (const colorScheme of ['light', 'dark']) {
+    it(`reads at 4.5:1 or better in the ${colorScheme} theme`, async () => {
+      await withInstalledApp(
+        async ({ page, build }) => {
+          appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
+          const prompt = await updatePrompt(page);
+          const ratios = await prompt.evaluate((bar) => {
+            const rgb = (c) =>
+              c
+                .match(/[\d.]+/g)
+                .slice(0, 3)
+                .map(Number);
+            const lum = (c) => {
+              const [r, g, b] = rgb(c).map((v) => {
+                const s = v / 255;
+                return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+              });
+              return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+            };
+            const back = lum(getComputedStyle(bar).backgroundColor);
+            return [bar, ...bar.querySelectorAll('button, span')].map((el) => {
+              const fore = lum(getComputedStyle(el).color);
+              return (Math.max(fore, back) + 0.05) / (Math.min(fore, back) + 0.05);
+            });
+          });
+          assert.equal(ratios.length, 4);
+          for (const ratio of ratios) assert.ok(ratio >= 4.5, `contrast ${ratio}`);
+        },
+        { colorScheme },
+      );
+    });
+  }
+});
+
+describe('a next version with changed texts and pictures', () => {
+  it('shows the new string table and picture after the update, and after a restart', async () => {
+    const newTitle = 'Goods (next version)';
+    const next = await buildNextVersion(async (publicDir) => {
+      const table = join(publicDir, 'assets', 'lang', 'en.json');
+      const texts = JSON.parse(readFileSync(table, 'utf8'));
+      texts.menu_dangerous_goods = newTitle;
+      writeFileSync(table, JSON.stringify(texts));
+      // The drawer's header picture (900 px wide) becomes a square one.
+      const images = join(publicDir, 'assets', 'images');
+      copyFileSync(join(images, 'c1.png'), join(images, 'app_image.png'));
+    });
+    try {
+      await withInstalledApp(async ({ page, build }) => {
+        const headerWidth = async () => {
+          await page.locator('ion-menu-button').first().click();
+          await page.locator('ion-menu.show-menu').waitFor();
+          const header = page.locator('ion-menu img').first();
+          await header.evaluate((img) => img.decode());
+          const width = await header.evaluate((img) => img.naturalWidth);
+          // Choosing the open section only closes the drawer.
+          await page.locator('ion-menu .op-drawer-item.selected').click();
+          await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+          return width;
+        };
+        assert.equal(await headerWidth(), 900);
+        deploy(next.outDir, build.dir);
+        const prompt = await updatePrompt(page);
+        await prompt.getByRole('button', { name: strings('en').update_reload }).click();
+        const title = page.locator('.op-section-title', { hasText: newTitle });
+        await title.first().waitFor({ timeout: 15000 });
+        assert.equal(await headerWidth(), 256);
+        await page.reload();
+        await title.first().waitFor();
+        assert.equal(await headerWidth(), 256);
+      });
+    } finally {
+      next.remove();
+    }
+  });
+});
+
+describe('the precache', () => {
+  it('gives every file a revision, so a changed file always reaches installed phones', () => {
+    const sw = readFileSync(new URL('../dist/sw.js', import.meta.url), 'utf8');
+    const manifest = sw.match(/precacheAndRoute\((\[.*?\])/s);
+    assert.ok(manifest, 'sw.js holds a precache list');
+    const entries = [...manifest[1].matchAll(/\{url:"([^"]+)",revision:([^}]+)\}/g)].map(
+      ([, url, revision]) => ({ url, revision }),
+    );
+    // The list as parsed covers the kinds of file that changed unseen before.
+    for (const file of [
+      'index.html',
+      'db/en.sqlite3',
+      'assets/lang/en.json',
+      'assets/images/c1.png',
+    ])
+      assert.ok(
+        entries.some((e) => e.url === file),
+        `${file} is precached`,
+      );
+    assert.equal(entries.length, (manifest[1].match(/\{url:/g) ?? []).length);
+    assert.deepEqual(
+      entries.filter((e) => !/^"[0-9a-f]{32}"$/.test(e.revision)),
+      [],
+    );
   });
 });
 
@@ -155,7 +388,7 @@ describe('a new edition of the data', () => {
       assert.equal(await firstName(), oldName);
 
       const prompt = await updatePrompt(page);
-      await prompt.locator('button', { hasText: strings('en').update_reload }).click();
+      await prompt.getByRole('button', { name: strings('en').update_reload }).click();
       const newName = parseCsvObjects(
         readFileSync(new URL('../data/names/de.csv', import.meta.url), 'utf8'),
       )[0].name;

@@ -6,7 +6,7 @@ import { DrawerMenu } from './drawer';
 import { LocalizationScope } from './helpers/localization_scope';
 import { useTranslate } from './helpers/locale_helper';
 import { PageOpener, pageBuilder } from './navigation';
-import { UpdatePrompt } from './update_prompt';
+import { UpdatePrompt } from './updates/update_prompt';
 
 setupIonicReact({ mode: 'md' });
 

@@ -132,7 +132,11 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
                         src={`${base}${entry.icon}`}
                         alt=""
                       />
-                      <IonLabel className="op-medium-title">{t(entry.title)}</IonLabel>
+                      <IonLabel className="op-medium-title">
+                        {/* In an element of its own: a lone string child of a scoped Ionic
+                            component goes through its textContent patch, which parses HTML. */}
+                        <span>{t(entry.title)}</span>
+                      </IonLabel>
                     </IonItem>
                   </Fragment>
                 ))}

@@ -11,8 +11,7 @@ import { preloadLocalization } from './helpers/localization_scope';
 import { browserPlatform } from './platform/browser/browser_platform';
 import { installPlatform, platform } from './platform/platform';
 import { RestartHost } from './restart_host';
-import { offerUpdate } from './update_prompt';
-import { registerSW } from 'virtual:pwa-register';
+import { registerServiceWorker } from './updates/service_worker';
 import { themeStyleSheet } from './utils/themes';
 
 function main(): void {
@@ -30,9 +29,7 @@ function main(): void {
   if (location.pathname !== import.meta.env.BASE_URL) {
     history.replaceState(null, '', import.meta.env.BASE_URL);
   }
-  const updateServiceWorker = registerSW({
-    onNeedRefresh: () => offerUpdate(() => updateServiceWorker(true)),
-  });
+  registerServiceWorker();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <RestartHost>

@@ -1,8 +1,9 @@
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { preview } from 'vite';
+import { build, preview } from 'vite';
 
+const root = new URL('../..', import.meta.url).pathname;
 const dist = new URL('../../dist', import.meta.url).pathname;
 
 /** Serves a production build (dist/ unless told otherwise) on a free loopback port. */
@@ -27,4 +28,23 @@ export function copyOfBuild() {
   const dir = mkdtempSync(join(tmpdir(), 'op-dist-'));
   cpSync(dist, dir, { recursive: true });
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/**
+ * A real build of a next version: the shipped files (public/) as `change` leaves them in a
+ * copy, built by Vite and the service-worker generator as a release would be.
+ */
+export async function buildNextVersion(change) {
+  const dir = mkdtempSync(join(tmpdir(), 'op-next-'));
+  const publicDir = join(dir, 'public');
+  const outDir = join(dir, 'dist');
+  cpSync(join(root, 'public'), publicDir, { recursive: true });
+  await change(publicDir);
+  await build({
+    root,
+    publicDir,
+    logLevel: 'silent',
+    build: { outDir, emptyOutDir: true },
+  });
+  return { outDir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }
