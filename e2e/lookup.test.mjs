@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { plainSearches, typedNames } from '../src/test/plain_search.mjs';
 import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
 import {
   framesDrawn,
@@ -17,13 +18,15 @@ import { phone } from './lib/browser.mjs';
 import { servedApp } from './lib/suite.mjs';
 
 // The database the server ships, read with the same engine, so expectations follow the data.
-const databaseFile = new URL('../dist/db/en.sqlite3', import.meta.url);
+const databaseFile = (code) => new URL(`../dist/db/${code}.sqlite3`, import.meta.url);
 const en = strings('en');
 
 const app = servedApp();
 let db;
+let plainEnglish;
 before(async () => {
-  db = await openDatabaseBytes(new Uint8Array(readFileSync(databaseFile)));
+  db = await openDatabaseBytes(new Uint8Array(readFileSync(databaseFile('en'))));
+  plainEnglish = plainSearches(db);
 });
 after(() => db?.close());
 
@@ -31,19 +34,11 @@ function rows(sql, bind = []) {
   return db.exec({ sql, bind, rowMode: 'object', returnValue: 'resultRows' });
 }
 
-const searchSql = {
-  un: 'SELECT unnumber, description FROM dangerousgoodsloc WHERE unnumber LIKE ?',
-  name: 'SELECT unnumber, description FROM dangerousgoodsloc WHERE description LIKE ?',
-  nip:
-    'SELECT l.unnumber AS unnumber, l.description AS description FROM dangerousgoodsloc l' +
-    ' LEFT JOIN dangerousgoodsint i ON l.id = i.id WHERE i.hazardnumber LIKE ?',
-};
 const scopes = ['un', 'name', 'nip'];
 
-function expectedSearch(scope, text) {
-  return rows(searchSql[scope], [`%${text}%`]).map(
-    (r) => `${r.unnumber ?? ''}|${r.description ?? ''}`,
-  );
+/** The rows a tab should list: a plain filter over every row, not the app's own statements. */
+function expectedSearch(scope, text, plain = plainEnglish) {
+  return plain(scope, text).map((r) => `${r.unnumber ?? ''}|${r.description ?? ''}`);
 }
 
 async function openSearch(page) {
@@ -310,7 +305,7 @@ describe('search texts that are not plain', () => {
     { what: '10,000 characters', text: 'Ab%_"'.repeat(2000) },
   ];
   for (const { what, text } of texts) {
-    it(`${what} lists what LIKE finds`, async () => {
+    it(`${what} lists what a plain filter over the rows finds`, async () => {
       const context = await phone(app.browser);
       const { page, errors } = await openApp(context, app.server.url);
       const field = await openSearch(page);
@@ -346,6 +341,36 @@ describe('search texts that are not plain', () => {
     await assertListMatches(page, 'un', expectedSearch('un', '1203'));
     await context.close();
   });
+});
+
+describe('names typed as people type them', () => {
+  for (const code of Object.keys(typedNames)) {
+    it(`on a phone in "${code}", each tab lists what a plain filter over that database lists`, async () => {
+      const database = await openDatabaseBytes(new Uint8Array(readFileSync(databaseFile(code))));
+      const plain = plainSearches(database);
+      database.close();
+      const context = await phone(app.browser);
+      await context.addInitScript((language) => {
+        localStorage.setItem(
+          'orangeplate.preferences',
+          JSON.stringify({ language, defaultLanguage: false }),
+        );
+      }, code);
+      const { page, errors } = await openApp(context, app.server.url);
+      const field = await openSearch(page);
+      for (const text of typedNames[code].flat()) {
+        await field.fill(text);
+        assert.ok(
+          expectedSearch('name', text, plain).length > 0,
+          `${code} ${text}: found somewhere`,
+        );
+        for (const scope of scopes)
+          await assertListMatches(page, scope, expectedSearch(scope, text, plain));
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });
 
 describe('the three tabs', () => {
