@@ -1,7 +1,7 @@
 // Query speed on the real English database, beside a plain in-memory scan of the same rows.
 // Figures are medians and 95th percentiles over repeated runs; nothing here is a pass/fail test.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { runnerImport } from 'vite';
@@ -166,4 +166,103 @@ export async function benchNodeQueries() {
     rmSync(files, { recursive: true, force: true });
   }
   return rows;
+}
+
+// Per language: a few texts as typed on a phone there (lower case, no accents) beside numbers
+// and wildcards, for the searches with folding against the plain LIKE they replaced.
+const typedThere = {
+  en: ['acid', 'sulphuric', 'petrol', 'solution'],
+  es: ['acido', 'gasoleo', 'disolucion', 'liquido'],
+  de: ['saure', 'schwefelsaure', 'losung', 'gegenstande'],
+  fr: ['ethanol', 'acide', "nitrate d'ammonium", 'matieres'],
+  it: ['acido', 'benzina', 'profondita', 'liquido'],
+};
+const typedAnywhere = ['1', '12', '1203', '33', 'x', 'a', 'ac', '%', '1_03', "o'"];
+const scopes = {
+  un: 'searchFromUNDangerousGoods',
+  name: 'searchFromNameDangerousGoods',
+  nip: 'searchFromNIPDangerousGoods',
+};
+// The name search as it was: the stored name against the text as typed.
+const plainLikeName = 'SELECT * FROM dangerousgoodsloc WHERE description LIKE ?';
+
+/** A platform whose databases tell which statements ran, so the bench times the app's own. */
+function recording(platform, statements) {
+  const open = platform.sqlite.open.bind(platform.sqlite);
+  platform.sqlite.open = async (path) => {
+    const db = await open(path);
+    const queryColumns = db.queryColumns.bind(db);
+    db.queryColumns = (sql, params, signal) => {
+      statements.push(sql);
+      return queryColumns(sql, params, signal);
+    };
+    return db;
+  };
+  return platform;
+}
+
+/**
+ * Each search of each language's full database, the app's statement with the folded text
+ * against the plain LIKE with the text as typed, run in turns (A, B, B, A, ...) so that a
+ * change in the machine's load falls on both alike. Times are of the engine's answer alone.
+ */
+export async function benchSearchFolding({ rounds = 20 } = {}) {
+  const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
+  const { DatabaseHelper, installPlatform, nodePlatform } = app;
+  const { module: folding } = await runnerImport(join(root, 'src/utils/search_fold.mjs'));
+  const rows = [];
+  const load = [loadavg()[0]];
+  for (const [code, local] of Object.entries(typedThere)) {
+    const files = mkdtempSync(join(tmpdir(), 'op-bench-'));
+    const statements = [];
+    installPlatform(
+      recording(
+        nodePlatform({
+          assetsRoot: join(root, 'public'),
+          filesRoot: files,
+          preferences: { language: code },
+        }),
+        statements,
+      ),
+    );
+    DatabaseHelper.emptyCache();
+    try {
+      const db = await DatabaseHelper.db.database;
+      const texts = [...typedAnywhere, ...local];
+      for (const [scope, operation] of Object.entries(scopes)) {
+        statements.length = 0;
+        await DatabaseHelper.db[operation]('x');
+        const folded = statements[0];
+        const before = scope === 'name' ? plainLikeName : folded;
+        const times = { before: [], after: [] };
+        const found = { before: 0, after: 0 };
+        const run = async (which, text, round) => {
+          const sql = which === 'before' ? before : folded;
+          const bound = which === 'before' ? text : folding.foldForSearch(text);
+          const start = performance.now();
+          const columns = await db.queryColumns(sql, [`%${bound}%`]);
+          times[which].push(performance.now() - start);
+          if (round === 0) found[which] += columns.length;
+        };
+        for (let round = 0; round < rounds; round++)
+          for (const text of texts) {
+            const order = round % 2 === 0 ? ['before', 'after'] : ['after', 'before'];
+            for (const which of order) await run(which, text, round);
+          }
+        rows.push({
+          code,
+          scope,
+          before: { p50: percentile(times.before, 50), p95: percentile(times.before, 95) },
+          after: { p50: percentile(times.after, 50), p95: percentile(times.after, 95) },
+          runs: times.after.length,
+          found,
+        });
+      }
+    } finally {
+      DatabaseHelper.emptyCache();
+      rmSync(files, { recursive: true, force: true });
+    }
+  }
+  load.push(loadavg()[0]);
+  return { rows, load };
 }

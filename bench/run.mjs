@@ -1,7 +1,7 @@
-// npm run bench: prints one table of figures. Benchmarks never pass or fail.
+// npm run bench: prints tables of figures. Benchmarks never pass or fail.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { benchBrowser } from './browser.mjs';
-import { benchNodeQueries } from './node_queries.mjs';
+import { benchNodeQueries, benchSearchFolding } from './node_queries.mjs';
 import { ms } from './stats.mjs';
 
 const which = process.argv.slice(2);
@@ -18,6 +18,21 @@ if (all || which.includes('node')) {
     const ratio = r.base ? `${(r.p50 / r.base.p50).toFixed(1)}×` : '';
     console.log(
       `| ${r.name} | ${ms(r.p50)} | ${ms(r.p95)} | ${ms(r.base?.p50)} | ${ms(r.base?.p95)} | ${ratio} |`,
+    );
+  }
+
+  const folding = await benchSearchFolding();
+  console.log(
+    `\nNode, each search on each language's full database: case and accents folded vs. the plain LIKE` +
+      ` (${folding.rows[0]?.runs} runs each, taken in turns; load average ${folding.load.map((l) => l.toFixed(1)).join(' → ')})`,
+  );
+  console.log(
+    '| language | search | LIKE p50 | LIKE p95 | folded p50 | folded p95 | rows found (LIKE → folded) |',
+  );
+  console.log('|---|---|---|---|---|---|---|');
+  for (const r of folding.rows) {
+    console.log(
+      `| ${r.code} | ${r.scope} | ${ms(r.before.p50)} | ${ms(r.before.p95)} | ${ms(r.after.p50)} | ${ms(r.after.p95)} | ${r.found.before} → ${r.found.after} |`,
     );
   }
 }
