@@ -226,6 +226,52 @@ describe('data build', () => {
 
   // Each case breaks the fixture in one way; the build must name the fault.
   const faults = [
+    // Faults that the official name lists bring in, each in the one name it breaks.
+    {
+      name: 'two spaces in a row in a name',
+      change: (d) =>
+        edit(join(d, 'names', 'de.csv'), (t) =>
+          t.replace('"ACETYLEN, GELÖST"', '"ACETYLEN,  GELÖST"'),
+        ),
+      breach: /names\/de\.csv id 100101: two spaces in a row/,
+    },
+    {
+      name: 'a name whose figures differ from the English name',
+      change: (d) =>
+        edit(join(d, 'names', 'de.csv'), (t) =>
+          t.replace('Mischung mit Ethanol', 'Mischung mit 10 % Ethanol'),
+        ),
+      breach: /names\/de\.csv id 120302: figures \{10\} differ from the English name's \{\}/,
+    },
+    {
+      name: 'a footnote figure glued to a word',
+      change: (d) =>
+        edit(join(d, 'names', 'de.csv'), (t) => t.replace('BENZIN oder', 'BENZIN1 oder')),
+      breach: /names\/de\.csv id 120301: a figure glued to a word \("BENZIN1" in/,
+    },
+    {
+      name: 'a recorded correction that the name does not carry',
+      change: (d) =>
+        writeFileSync(
+          join(d, 'name-corrections.csv'),
+          'code,id,kind,from,to,reason\nde,100101,typo,GELÖST,GELOEST,test\n',
+        ),
+      breach: /name-corrections\.csv: de id 100101 \(typo\): names\/de\.csv still holds "GELÖST"/,
+    },
+    {
+      name: 'water advice on the card of a good that must not meet water',
+      change: (d) => {
+        edit(join(d, 'goods.csv'), (t) =>
+          t.replace('PETROL,3,F1,II,3,2,D/E,33', 'PETROL,3,F1,II,3,2,D/E,X33'),
+        );
+        edit(join(d, 'cards', 'cards.csv'), (t) =>
+          t.replace('3-07,1,"2,11",3,4,5,6', '3-07,1,"2,11",3,4,5,58'),
+        );
+        edit(join(d, 'cards', 'phrases-de.csv'), (t) => `${t}58,Mit viel Wasser löschen.\n`);
+      },
+      breach:
+        /good 120301 \(UN 1203\) must not meet water, but card 3-07 advises water \(phrases 58\)/,
+    },
     {
       name: 'a hazard number without a meaning',
       change: (d) => edit(join(d, 'hazard-numbers.csv'), (t) => t.replace(/^239,.*\n/m, '')),
@@ -317,6 +363,16 @@ describe('data build', () => {
   });
 
   const ruleFaults = [
+    {
+      name: 'the inhalation card on a good that is not toxic by inhalation',
+      rules: () => ['6-03'],
+      breach: /good 120301 \(UN 1203\) gets card 6-03 but is not toxic by inhalation/,
+    },
+    {
+      name: 'the carbon dioxide card on another good',
+      rules: () => ['2-15'],
+      breach: /good 100101 \(UN 1001\) gets the carbon dioxide card 2-15 but is not carbon dioxide/,
+    },
     {
       name: 'an entry without a card number',
       rules: () => ['(33)'],

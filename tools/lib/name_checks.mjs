@@ -2,11 +2,11 @@
 // in, found by rule so that a new edition of a list cannot bring them back unseen.
 // Each function returns breaches, one line each, naming the file and the entry.
 
-/** Faults of any text: not in NFC, doubled spaces, space at either end. */
+/** Faults of the spacing of any text: two spaces in a row, a space at either end. (Texts not
+ * in NFC are refused on the built tables, by composed_texts.mjs.) */
 export function textFaults(where, text) {
   if (text == null) return [];
   const faults = [];
-  if (text !== text.normalize('NFC')) faults.push(`${where}: not in NFC (${JSON.stringify(text)})`);
   if (/\s{2}/.test(text)) faults.push(`${where}: two spaces in a row (${JSON.stringify(text)})`);
   if (/^\s|\s$/.test(text))
     faults.push(`${where}: space at the start or end (${JSON.stringify(text)})`);

@@ -1,0 +1,304 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { cardRuleFaults, waterReactive } from './lib/card_checks.mjs';
+import { DataError } from './lib/data_inputs.mjs';
+import { figures, nameFaults, textFaults } from './lib/name_checks.mjs';
+import {
+  applyCorrections,
+  correctionFaults,
+  countCorrections,
+  loadCorrections,
+} from './lib/name_corrections.mjs';
+
+const asNames = (entries) =>
+  new Map(entries.map(([id, name, source = 'official']) => [id, { name, source }]));
+
+describe('textFaults', () => {
+  it.each([
+    ['ACIDE  ACÉTIQUE', /two spaces in a row/],
+    ['ACIDE ACÉTIQUE ', /space at the start or end/],
+    [' ACIDE', /space at the start or end/],
+  ])('reports %j', (text, fault) => {
+    expect(textFaults('names/fr.csv id 1', text).join('\n')).toMatch(fault);
+  });
+  it('accepts single spaces and non-breaking spaces between a number and its unit', () => {
+    expect(textFaults('x', 'point d’éclair inférieur à 23\u00a0°C')).toEqual([]);
+  });
+});
+
+describe('figures', () => {
+  it.each([
+    ['with not less than 20 % water', [20]],
+    ['con un mínimo del 20%, en masa', [20]],
+    ['LC₅₀ lower than 200 ml/m³', [3, 50, 200]],
+    ['CL50 inferior a 200 ml/m3', [3, 50, 200]],
+    ['with not more than 12.5 % ethylene oxide', [5, 12]],
+    ['avec au plus 12,5 % d’oxyde d’éthylène', [5, 12]],
+    ['1,1,1,2-TETRAFLUOROETHANE', [1, 1, 1, 2]],
+    ['ACETONE', []],
+  ])('of %j', (name, want) => {
+    expect(figures(name)).toEqual(want);
+  });
+});
+
+describe('nameFaults', () => {
+  // Hand-made pairs in the shape of the faults found in the official lists.
+  const english = asNames([
+    ['1', 'CHLOROPENTAFLUOROETHANE (REFRIGERANT GAS R 115)'],
+    ['2', 'BARIUM AZIDE, WETTED with not less than 50 % water, by mass'],
+    ['3', 'BUTADIENES, STABILIZED, containing more than 20 % butadienes'],
+    ['4', 'PENTAFLUOROETHANE (REFRIGERANT GAS R 125)'],
+    ['5', 'PHOSPHORUS PENTASULPHIDE'],
+    ['6', 'AMMUNITION, SMOKE with or without burster, expelling charge or propelling charge'],
+  ]);
+  const cases = [
+    [
+      'es',
+      '1',
+      'CLOROPENTAFLUORO- ETANO (GAS REFRIGERANTE R 115)',
+      /line-break hyphen left in a word \("O- E"/,
+    ],
+    ['fr', '1', 'CHLOROPENTAFLUORO- ÉTHANE (GAZ RÉFRIGÉRANT R 115)', /line-break hyphen/],
+    ['it', '1', 'CLOROPENTAFLUORO- ETANO (GAS REFRIGERANTE R 115)', /line-break hyphen/],
+    [
+      'es',
+      '2',
+      'AZIDA DE BARIO HUMIDIFICADA1 con un mínimo del 50%, en masa, de agua',
+      /figure glued to a word \("HUMIDIFICADA1"/,
+    ],
+    [
+      'es',
+      '3',
+      'BUTADIENOS ESTABILIZADOS, que contienen más del 40% de butadienos',
+      /figures \{40\} differ from the English name's \{20\}/,
+    ],
+    ['de', '5', 'PHOSPHORPENTASULFID (chemische Formel P2S5)', /figures \{2 5\} differ/],
+  ];
+  it.each(cases)('%s id %s %j is a fault', (code, id, name, fault) => {
+    const faults = nameFaults({ code, names: asNames([[id, name]]), english });
+    expect(faults.join('\n')).toMatch(fault);
+    expect(faults.join('\n')).toContain(`names/${code}.csv id ${id}`);
+  });
+
+  it.each([
+    ['es', '1', 'CLOROPENTAFLUOROETANO (GAS REFRIGERANTE R 115)'],
+    ['es', '2', 'AZIDA DE BARIO HUMIDIFICADA con un mínimo del 50%, en masa, de agua'],
+    // A refrigerant number written without its space is no footnote: R125 is in the English too.
+    ['es', '4', 'PENTAFLUOROETANO (GAS REFRIGERANTE R125)'],
+    // German keeps the hyphen of a word whose second half is shared with the next word.
+    ['de', '6', 'MUNITION, NEBEL, mit oder ohne Zerleger, Ausstoß- oder Treibladung'],
+  ])('%s id %s %j is sound', (code, id, name) => {
+    expect(nameFaults({ code, names: asNames([[id, name]]), english })).toEqual([]);
+  });
+
+  it('accepts differing figures only for the reviewed ids', () => {
+    const names = asNames([['5', 'PHOSPHORPENTASULFID (chemische Formel P2S5)']]);
+    expect(nameFaults({ code: 'de', names, english, figuresKept: new Set(['5']) })).toEqual([]);
+    expect(nameFaults({ code: 'de', names, english, figuresKept: new Set(['4']) })).toHaveLength(1);
+  });
+});
+
+describe('name corrections', () => {
+  const dirs = [];
+  afterEach(() => {
+    while (dirs.length) rmSync(dirs.pop(), { recursive: true, force: true });
+  });
+  function file(text) {
+    const dir = mkdtempSync(join(tmpdir(), 'corrections-'));
+    dirs.push(dir);
+    const path = join(dir, 'name-corrections.csv');
+    writeFileSync(path, `code,id,kind,from,to,reason\n${text}`);
+    return path;
+  }
+
+  const corrections = [
+    {
+      code: 'es',
+      id: '1',
+      kind: 'footnote-digit',
+      from: 'HUMIDIFICADA1',
+      to: 'HUMIDIFICADA',
+      reason: 'r',
+    },
+    { code: 'de', id: '2', kind: 'spacing', from: '', to: '', reason: 'r' },
+    { code: 'de', id: '3', kind: 'nfc', from: '', to: '', reason: 'r' },
+    {
+      code: 'es',
+      id: '4',
+      kind: 'retranslated',
+      from: 'GAS REFRIGERANTE R 404A',
+      to: 'GAS REFRIGERANTE R 404A (mezcla)',
+      reason: 'r',
+    },
+    {
+      code: 'es',
+      id: '5',
+      kind: 'line-break-hyphen',
+      from: 'FLUORO- ETANO',
+      to: 'FLUOROETANO',
+      reason: 'r',
+    },
+    { code: 'es', id: '5', kind: 'typo', from: 'CLORO', to: 'CLORO', reason: 'r' },
+  ];
+
+  it('applies each kind to the official name, marks a retranslated name translated, and keeps the others official', () => {
+    const rows = [
+      { id: '1', name: 'AZIDA HUMIDIFICADA1 con agua', source: 'official' },
+      { id: '4', name: 'GAS REFRIGERANTE R 404A', source: 'official' },
+      { id: '5', name: 'CLOROPENTAFLUORO- ETANO', source: 'official' },
+    ];
+    const { rows: out, problems } = applyCorrections(
+      'es',
+      rows,
+      corrections.filter((c) => c.kind !== 'typo'),
+    );
+    expect(problems).toEqual([]);
+    expect(out).toEqual([
+      { id: '1', name: 'AZIDA HUMIDIFICADA con agua', source: 'official' },
+      { id: '4', name: 'GAS REFRIGERANTE R 404A (mezcla)', source: 'translated' },
+      { id: '5', name: 'CLOROPENTAFLUOROETANO', source: 'official' },
+    ]);
+    // The input rows are left as they were.
+    expect(rows[0].name).toBe('AZIDA HUMIDIFICADA1 con agua');
+    const de = applyCorrections(
+      'de',
+      [
+        { id: '2', name: 'AMEISENSÄURE  mit Säure', source: 'official' },
+        { id: '3', name: 'GEGENSTA\u0308NDE', source: 'official' },
+      ],
+      corrections,
+    );
+    expect(de.rows.map((r) => r.name)).toEqual(['AMEISENSÄURE mit Säure', 'GEGENSTÄNDE']);
+  });
+
+  it('reports a correction that no longer fits: text gone, official name changed, id unknown', () => {
+    const rows = [
+      { id: '1', name: 'AZIDA HUMIDIFICADA con agua', source: 'official' },
+      { id: '4', name: 'GAS REFRIGERANTE R 404A, nuevo', source: 'official' },
+    ];
+    const { problems } = applyCorrections('es', rows, corrections);
+    expect(problems).toEqual([
+      'correction for es id 1 (footnote-digit): changes nothing in "AZIDA HUMIDIFICADA con agua"',
+      'correction for es id 4 (retranslated): the official name is no longer "GAS REFRIGERANTE R 404A"',
+      'correction for es id 5 (line-break-hyphen): no such name',
+      'correction for es id 5 (typo): no such name',
+    ]);
+  });
+
+  it('refuses a file with an unknown kind, a missing reason or a replacement without text', () => {
+    expect(loadCorrections(file('es,1,footnote-digit,A1,A,glued footnote\n'))).toHaveLength(1);
+    for (const [text, message] of [
+      ['es,1,misprint,A1,A,why\n', /line 2: unknown kind "misprint"/],
+      ['es,1,typo,A1,A,\n', /line 2: no reason given/],
+      ['es,1,typo,,A,why\n', /line 2: no text to replace/],
+      ['de,1,spacing,"  "," ",why\n', /line 2: a spacing correction takes no from\/to text/],
+    ]) {
+      const path = file(text);
+      expect(() => loadCorrections(path)).toThrow(DataError);
+      expect(() => loadCorrections(path)).toThrow(message);
+    }
+  });
+
+  it('finds names that do not carry their corrections', () => {
+    const names = asNames([
+      ['1', 'AZIDA HUMIDIFICADA1 con agua'],
+      ['4', 'GAS REFRIGERANTE R 404A (mezcla)', 'official'],
+    ]);
+    expect(correctionFaults('es', names, corrections)).toEqual([
+      'name-corrections.csv: es id 1 (footnote-digit): names/es.csv still holds "HUMIDIFICADA1"',
+      'name-corrections.csv: es id 4 (retranslated): names/es.csv does not hold the translation, marked translated',
+      'name-corrections.csv: es id 5 (line-break-hyphen): names/es.csv has no such id',
+      'name-corrections.csv: es id 5 (typo): names/es.csv has no such id',
+    ]);
+  });
+
+  it('counts corrections per kind and language', () => {
+    const counts = countCorrections(corrections, ['es', 'de', 'fr']);
+    expect(counts['footnote-digit']).toEqual({ es: 1, de: 0, fr: 0 });
+    expect(counts.spacing).toEqual({ es: 0, de: 1, fr: 0 });
+    expect(counts.typo).toEqual({ es: 1, de: 0, fr: 0 });
+    expect(counts.apostrophe).toEqual({ es: 0, de: 0, fr: 0 });
+  });
+});
+
+describe('cardRuleFaults', () => {
+  // Goods as goods.csv holds them; cards with the phrase ids that the rules look at:
+  // 58 fights fire with water, 184 lets an oxygen reading decide entry.
+  const good = (id, unnumber, cls, code, hin = '', labels = '', sp = '', name = 'X') => ({
+    id,
+    unnumber,
+    name,
+    class: cls,
+    classification_code: code,
+    hazard_number: hin,
+    labels,
+    special_provisions: sp,
+  });
+  const card = (ericnumber, ids) => ({
+    ericnumber,
+    ...Object.fromEntries(
+      ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'].map((s) => [s, '1']),
+    ),
+    p43: ids,
+  });
+  const cards = [
+    card('4-21', '1,2'),
+    card('4-99', '1,58'),
+    card('6-03', '1'),
+    card('6-01', '1'),
+    card('2-15', '1'),
+    card('2-01', '1,184'),
+    card('2-06', '1'),
+  ];
+  const cases = [
+    [
+      good('1', '1428', '4.3', 'W2', 'X423'),
+      '4-99(423)',
+      /must not meet water, but card 4-99 advises water \(phrases 58\)/,
+    ],
+    [
+      good('2', '1553', '6.1', 'T4', '66'),
+      '6-03(66)',
+      /gets card 6-03 but is not toxic by inhalation/,
+    ],
+    [good('3', '1013', '2', '2A', '20'), '2-01(20)', /is carbon dioxide but lacks card 2-15/],
+    [
+      good('4', '1006', '2', '1A', '20'),
+      '2-15(20)',
+      /gets the carbon dioxide card 2-15 but is not carbon dioxide/,
+    ],
+    [
+      good('5', '1076', '2', '2TC', '268', '2.3+8'),
+      '2-01(268)',
+      /is a toxic gas, but card 2-01 lets an oxygen reading decide entry/,
+    ],
+  ];
+  it.each(cases)('reports good %o with %s', (g, erics, fault) => {
+    expect(cardRuleFaults({ goods: [g], erics: [erics], cards }).join('\n')).toMatch(fault);
+  });
+  it.each([
+    [good('1', '1428', '4.3', 'W2', 'X423'), '4-21(423)'],
+    [good('2', '1092', '6.1', 'TF1', '663', '', '354 386 676'), '6-03(663)'],
+    [
+      good('2', '3381', '6.1', 'T1 or T4', '66', '', '274', 'TOXIC BY INHALATION LIQUID, N.O.S.'),
+      '6-03(66)',
+    ],
+    [good('2', '1051', '6.1', 'TF1', '', '', '386 603 676'), '6-03'],
+    [good('3', '2187', '2', '3A', '22'), '2-15(22)'],
+    [good('4', '1006', '2', '1A', '20'), '2-01(20)'],
+    [good('5', '1076', '2', '2TC', '268', '2.3+8'), '2-06(268)'],
+  ])('accepts good %o with %s', (g, erics) => {
+    expect(cardRuleFaults({ goods: [g], erics: [erics], cards })).toEqual([]);
+  });
+  it.each([
+    [{ class: '4.3', classification_code: 'W1', hazard_number: '423' }, true],
+    [{ class: '8', classification_code: 'C3', hazard_number: 'X80' }, true],
+    [{ class: '6.1', classification_code: 'TW1', hazard_number: '623' }, true],
+    [{ class: '6.1', classification_code: 'T1 or TW1', hazard_number: '66' }, true],
+    [{ class: '3', classification_code: 'F1', hazard_number: '33' }, false],
+  ])('water-reactive %o: %s', (g, want) => {
+    expect(waterReactive(g)).toBe(want);
+  });
+});
