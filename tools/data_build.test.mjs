@@ -26,7 +26,7 @@ import {
   main as dataBuild,
   writeDatabaseBytes,
 } from './data_build.mjs';
-import { languageFigures } from './data_report.mjs';
+import { formatCorrections, languageFigures } from './data_report.mjs';
 import { staleReason } from './ensure_data.mjs';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { loadGoods } from './lib/data_inputs.mjs';
@@ -626,6 +626,26 @@ describe('data report', () => {
       carriedWithoutCard: 0,
       edition: 'ADR 2025',
     });
+  });
+  it('prints the corrections of the official names per kind and language', () => {
+    const row = (code, kind) => ({ code, id: '1', kind, from: '', to: '', reason: 'r' });
+    const table = formatCorrections([
+      row('es', 'footnote-digit'),
+      row('es', 'footnote-digit'),
+      row('fr', 'spacing'),
+      row('de', 'retranslated'),
+    ]).split('\n');
+    const line = (kind) =>
+      table
+        .find((l) => l.startsWith(`${kind} `))
+        .trim()
+        .split(/\s+/);
+    expect(table[1].trim().split(/\s+/)).toEqual(['en', 'es', 'de', 'fr', 'it']);
+    expect(line('footnote-digit')).toEqual(['footnote-digit', '0', '2', '0', '0', '0']);
+    expect(line('spacing')).toEqual(['spacing', '0', '0', '0', '1', '0']);
+    expect(line('retranslated')).toEqual(['retranslated', '0', '0', '1', '0', '0']);
+    expect(line('typo')).toEqual(['typo', '0', '0', '0', '0', '0']);
+    expect(line('total')).toEqual(['total', '0', '2', '1', '1', '0']);
   });
 });
 

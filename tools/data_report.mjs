@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { inputDigest, inputFiles } from './data_build.mjs';
 import { DataError, LANGUAGES, loadNames } from './lib/data_inputs.mjs';
 import { openDatabaseBytes } from './lib/sqlite_writer.mjs';
+import { CORRECTION_KINDS, countCorrections, loadCorrections } from './lib/name_corrections.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -73,6 +74,22 @@ export function formatReport(figures) {
   return lines.join('\n');
 }
 
+/** The corrections of the official names per kind and language, with a total per language. */
+export function formatCorrections(corrections) {
+  const counts = countCorrections(corrections, LANGUAGES);
+  const width = Math.max(...Object.keys(CORRECTION_KINDS).map((k) => k.length), 'total'.length);
+  const cell = (v) => String(v).padStart(6);
+  const lines = [
+    `corrections of the official names (data/name-corrections.csv)`,
+    [''.padEnd(width), ...LANGUAGES.map(cell)].join(' '),
+  ];
+  for (const kind of Object.keys(CORRECTION_KINDS))
+    lines.push([kind.padEnd(width), ...LANGUAGES.map((c) => cell(counts[kind][c]))].join(' '));
+  const total = (c) => Object.values(counts).reduce((n, perCode) => n + perCode[c], 0);
+  lines.push(['total'.padEnd(width), ...LANGUAGES.map((c) => cell(total(c)))].join(' '));
+  return lines.join('\n');
+}
+
 export async function main(argv = process.argv.slice(2)) {
   let dbDir = join(ROOT, 'public', 'db');
   let dataDir = join(ROOT, 'data');
@@ -108,6 +125,7 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(formatReport(figures));
   const edition = [...new Set(Object.values(figures).map((f) => f.edition))].join(', ');
   console.log(`\nedition: ${edition}`);
+  console.log(`\n${formatCorrections(loadCorrections(join(dataDir, 'name-corrections.csv')))}`);
   if (missing.length) {
     for (const m of missing) console.error(m);
     process.exitCode = 1;
