@@ -361,6 +361,24 @@ describe('card files', () => {
     for (const c of cards.cards) for (const s of SECTIONS) expect(c[s]).toMatch(/^\d+(,\d+)*$/);
   });
 
+  it('end their general actions, on every card, with where to get specialist advice', () => {
+    const advice = phraseText.get('777');
+    expect(advice).toMatch(
+      /^Get specialist advice: call the emergency number in the transport documents/,
+    );
+    const without = cards.cards.filter((c) => c.p41.split(',').at(-1) !== '777');
+    expect(without.map((c) => c.ericnumber)).toEqual([]);
+  });
+
+  it('tell nobody that an oxygen reading alone makes a space safe for carbon dioxide', () => {
+    const co2 = cards.cards.find((c) => c.ericnumber === '2-15');
+    const texts = SECTIONS.flatMap((s) => co2[s].split(',')).map((id) => phraseText.get(id));
+    expect(texts.some((t) => /measure the carbon dioxide content/i.test(t))).toBe(true);
+    expect(texts.filter((t) => /oxygen content/i.test(t) && !/carbon dioxide/i.test(t))).toEqual(
+      [],
+    );
+  });
+
   it('report a missing phrase, an empty section, a missing title and a duplicated text', () => {
     const fixture = {
       cards: [
