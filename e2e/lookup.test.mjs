@@ -268,6 +268,48 @@ describe('the lookup road', () => {
     await context.close();
   });
 
+  it('dry ice: ADR does not carry it except for 5.5.3, and it opens the carbon dioxide card', async () => {
+    const good = rows(
+      'SELECT * FROM dangerousgoodsloc l JOIN dangerousgoodsint i ON l.id = i.id WHERE l.unnumber = ?',
+      ['1845'],
+    )[0];
+    assert.equal(good.status, 'not_subject_except_553');
+    const number = /(\d-\d\d)/.exec(good.erics)[0];
+    const card = rows('SELECT * FROM eric WHERE ericnumber = ?', [number])[0];
+    const text = (id) =>
+      rows('SELECT erictext FROM erictext WHERE _id = ?', [Number(id)])[0].erictext;
+
+    const context = await phone(app.browser);
+    const { page, errors } = await openApp(context, app.server.url);
+    const field = await openSearch(page);
+    await field.pressSequentially('1845', { delay: 30 });
+    await assertListMatches(page, 'un', expectedSearch('un', '1845'));
+    await view(page, 'un').locator('.op-number-row', { hasText: '1845' }).first().tap();
+    const details = topPage(page);
+    await details.locator('.op-details-status').waitFor();
+    assert.equal(
+      await details.locator('.op-details-status').innerText(),
+      'Not subject to ADR except for 5.5.3',
+    );
+    assert.equal(
+      await details.locator('.op-eric-row-title').innerText(),
+      `${en.eri_card} ${number}`,
+    );
+
+    await details.locator('.op-eric-row').tap();
+    const eric = topPage(page);
+    await eric.locator('.op-eric-text').first().waitFor();
+    assert.equal(await eric.locator('.op-eric-title').innerText(), card.ericname);
+    const shown = await eric.locator('.op-eric-text').allInnerTexts();
+    const general = card.p41.split(',').map(text);
+    // Entry is decided by a carbon dioxide reading, and the section ends with where to get advice.
+    assert.ok(general.some((t) => /measure the carbon dioxide content/i.test(t)));
+    assert.match(general.at(-1), /^Get specialist advice/);
+    for (const t of general) assert.ok(shown.includes(t), `the card shows "${t}"`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the emergency card bar shrinks to 56 as the page is dragged', async () => {
     const context = await phone(app.browser);
     const { page } = await openApp(context, app.server.url);
