@@ -92,7 +92,10 @@ export async function scrollElementOf(content) {
   return content.evaluateHandle((c) => c.getScrollElement());
 }
 
-/** Waits for the next two frames to be drawn, so a change made now is on the screen. */
+/**
+ * Waits for the next two frames to be drawn, so a change made now is on the screen. Not under
+ * a clock that a test controls: it holds the page's frames back.
+ */
 export async function framesDrawn(page) {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
