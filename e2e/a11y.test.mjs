@@ -9,7 +9,10 @@ const app = servedApp();
 
 const en = strings('en');
 
-/** Every screen of the app, reached as a person reaches it. */
+/**
+ * Every screen of the app, reached as a person reaches it.
+ * @type {Array<[string, (page: import('playwright-core').Page) => Promise<unknown>]>}
+ */
 const screens = [
   ['goods list', async (page) => topPage(page).locator('.op-number-row').first().waitFor()],
   [
@@ -71,7 +74,7 @@ const screens = [
 ];
 
 describe('accessibility', () => {
-  for (const scheme of ['light', 'dark']) {
+  for (const scheme of /** @type {const} */ (['light', 'dark'])) {
     for (const [name, reach] of screens) {
       it(`${name} (${scheme}) has no serious or critical violation`, async () => {
         const context = await phone(app.browser, { colorScheme: scheme });

@@ -17,6 +17,7 @@ const app = servedApp();
 const en = strings('en');
 
 /** A phone with the language already chosen, so the tables in use are known. */
+/** @param {'light' | 'dark'} [colorScheme] */
 async function appIn(code = 'en', colorScheme = 'light') {
   const context = await phone(app.browser, { colorScheme });
   await context.addInitScript((language) => {

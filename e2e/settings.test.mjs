@@ -60,6 +60,7 @@ function namesOf(unNumber, code) {
     .map((n) => n.name);
 }
 
+/** @param {{ stored?: object, colorScheme?: 'light' | 'dark' }} [options] */
 async function app({ stored, colorScheme = 'light' } = {}) {
   const context = await phone(served.browser, { colorScheme });
   if (stored) {
@@ -239,7 +240,10 @@ describe('language change', () => {
     await page.clock.runFor(100);
     await settled(page);
     assert.equal(await dialog.locator('.loading-content').innerText(), en.change_languages_loading);
-    assert.equal(await dialog.locator('ion-spinner').evaluate((s) => s.name), 'circular');
+    assert.equal(
+      await dialog.locator('ion-spinner').evaluate((s) => /** @type {any} */ (s).name),
+      'circular',
+    );
     const spinner = await dialog.locator('.loading-spinner').boundingBox();
     const text = await dialog.locator('.loading-content').boundingBox();
     const gap = text.x - (spinner.x + spinner.width);

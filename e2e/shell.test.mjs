@@ -137,10 +137,10 @@ describe('drawer and section page', () => {
     await context.close();
   });
 
-  for (const [scheme, page, bar] of [
+  for (const [scheme, page, bar] of /** @type {Array<['light' | 'dark', string, string]>} */ ([
     ['light', 'rgb(250, 250, 250)', 'rgb(244, 81, 30)'],
     ['dark', 'rgb(48, 48, 48)', 'rgb(244, 81, 30)'],
-  ]) {
+  ])) {
     it(`follows the device's ${scheme} setting with that theme's colours`, async () => {
       const context = await phone(app.browser, { colorScheme: scheme });
       const { page: p } = await openApp(context, app.server.url);

@@ -35,6 +35,7 @@ export async function openSection(page, title) {
 export async function settled(page) {
   await page.waitForFunction(
     () => {
+      /** @type {Array<Document | ShadowRoot>} */
       const roots = [document];
       for (let i = 0; i < roots.length; i++) {
         for (const element of roots[i].querySelectorAll('*')) {
