@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import { openApp, openSection, settled, strings, topPage } from './lib/app.mjs';
 import { seriousViolations } from './lib/axe.mjs';
 import { phone } from './lib/browser.mjs';
 import { servedApp } from './lib/suite.mjs';
@@ -9,7 +9,10 @@ const app = servedApp();
 
 const en = strings('en');
 
-/** Every screen of the app, reached as a person reaches it. */
+/**
+ * Every screen of the app, reached as a person reaches it.
+ * @type {Array<[string, (page: import('playwright-core').Page) => Promise<unknown>]>}
+ */
 const screens = [
   ['goods list', async (page) => topPage(page).locator('.op-number-row').first().waitFor()],
   [
@@ -17,7 +20,7 @@ const screens = [
     async (page) => {
       await page.locator('ion-menu-button').click();
       await page.locator('ion-menu.show-menu').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
     },
   ],
   ['hazard number guide', (page) => openSection(page, en.menu_hazard_number)],
@@ -54,7 +57,7 @@ const screens = [
       await openSection(page, en.menu_info_and_settings);
       await topPage(page).locator('.op-settings-row').first().click();
       await page.locator('.op-language-row').first().waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
     },
   ],
   [
@@ -71,7 +74,7 @@ const screens = [
 ];
 
 describe('accessibility', () => {
-  for (const scheme of ['light', 'dark']) {
+  for (const scheme of /** @type {const} */ (['light', 'dark'])) {
     for (const [name, reach] of screens) {
       it(`${name} (${scheme}) has no serious or critical violation`, async () => {
         const context = await phone(app.browser, { colorScheme: scheme });

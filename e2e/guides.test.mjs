@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import {
+  openApp,
+  openSection,
+  pageShown,
+  scrollAtRest,
+  scrollElementOf,
+  strings,
+  topPage,
+} from './lib/app.mjs';
 import { phone } from './lib/browser.mjs';
 import { servedApp } from './lib/suite.mjs';
 
@@ -9,6 +17,7 @@ const app = servedApp();
 const en = strings('en');
 
 /** A phone with the language already chosen, so the tables in use are known. */
+/** @param {'light' | 'dark'} [colorScheme] */
 async function appIn(code = 'en', colorScheme = 'light') {
   const context = await phone(app.browser, { colorScheme });
   await context.addInitScript((language) => {
@@ -27,8 +36,7 @@ async function title(page) {
 
 async function waitForTitle(page, text) {
   await topPage(page).locator('.op-section-title', { hasText: text }).waitFor();
-  // The forward and back transitions run for about 300 ms.
-  await page.waitForTimeout(400);
+  await pageShown(page);
 }
 
 async function pictureRows(page) {
@@ -128,10 +136,9 @@ describe('hazard classes', () => {
       topPage(page)
         .locator('ion-content.op-section-content')
         .evaluate(async (c) => (await c.getScrollElement()).scrollTop);
-    await topPage(page)
-      .locator('ion-content.op-section-content')
-      .evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 30));
-    await page.waitForTimeout(200);
+    const content = topPage(page).locator('ion-content.op-section-content');
+    await content.evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 30));
+    await scrollAtRest(page, await scrollElementOf(content));
     await topPage(page).locator('.op-picture-row').first().click();
     await waitForTitle(page, en.classification_1);
     assert.equal(await topPage(page).locator('ion-back-button').count(), 1);

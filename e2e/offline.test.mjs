@@ -153,10 +153,18 @@ describe('updates', () => {
       appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
       const prompt = await updatePrompt(page);
       await prompt.getByText(strings('en').update_available).waitFor();
-      // Nothing reloads by itself: the page is still the old one after a while.
+      // Nothing reloads by itself: the page is still the old one while the user goes on, and
+      // the new version still waits.
       const marker = await page.evaluate(() => (window.__marker = Math.random()));
-      await page.waitForTimeout(1500);
+      await openSection(page, strings('en').menu_hazard_number);
+      await openSection(page, strings('en').menu_dangerous_goods);
       assert.equal(await page.evaluate(() => window.__marker), marker);
+      assert.equal(
+        await page.evaluate(
+          async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state,
+        ),
+        'installed',
+      );
       await prompt.getByRole('button', { name: strings('en').update_reload }).click();
       await page.waitForFunction(() => window.__marker === undefined, null, { timeout: 15000 });
       await page.locator('.op-section-title').first().waitFor();

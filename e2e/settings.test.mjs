@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { openApp, openSection, storedPreferences, strings, topPage } from './lib/app.mjs';
+import {
+  framesDrawn,
+  openApp,
+  openSection,
+  settled,
+  storedPreferences,
+  strings,
+  topPage,
+} from './lib/app.mjs';
 import { phone } from './lib/browser.mjs';
 import { servedApp } from './lib/suite.mjs';
 
@@ -52,6 +60,7 @@ function namesOf(unNumber, code) {
     .map((n) => n.name);
 }
 
+/** @param {{ stored?: object, colorScheme?: 'light' | 'dark' }} [options] */
 async function app({ stored, colorScheme = 'light' } = {}) {
   const context = await phone(served.browser, { colorScheme });
   if (stored) {
@@ -71,7 +80,7 @@ async function openSheet(page, table = en) {
   await openSection(page, table.menu_info_and_settings);
   await topPage(page).locator('.op-settings-row').first().click();
   await page.locator('ion-modal.op-language-sheet.show-modal').waitFor();
-  await page.waitForTimeout(500);
+  await settled(page);
 }
 
 async function sheetRows(page) {
@@ -121,7 +130,8 @@ describe('settings screen', () => {
     );
     for (const n of [1, 2]) {
       await rows.nth(n).click();
-      await page.waitForTimeout(400);
+      // A sheet or a page would be on its way in by the time the tap's ripple has faded.
+      await settled(page);
       assert.equal(await sheetIsOpen(page), false, `row ${n + 1} opens nothing`);
       assert.equal(await page.locator('ion-router-outlet > .ion-page').count(), 1);
     }
@@ -183,7 +193,7 @@ describe('language sheet', () => {
         await touch('touchStart', top + 8);
         for (let y = top + 20; y <= 840; y += 30) {
           await touch('touchMove', y);
-          await page.waitForTimeout(16);
+          await framesDrawn(page);
         }
         await touch('touchEnd', 840);
       },
@@ -195,7 +205,7 @@ describe('language sheet', () => {
       await openSheet(page);
       await c.close(page, context);
       await page.locator('ion-modal.op-language-sheet.show-modal').waitFor({ state: 'detached' });
-      await page.waitForTimeout(800);
+      await settled(page);
       assert.deepEqual(await storedPreferences(page), {});
       assert.equal(await page.locator('ion-loading:not(.overlay-hidden)').count(), 0);
       // Still on the settings, not restarted.
@@ -228,9 +238,12 @@ describe('language change', () => {
     await dialog.waitFor();
     // 100 ms of the app's time for its frames, and the dialog's opening animation to end.
     await page.clock.runFor(100);
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await dialog.locator('.loading-content').innerText(), en.change_languages_loading);
-    assert.equal(await dialog.locator('ion-spinner').evaluate((s) => s.name), 'circular');
+    assert.equal(
+      await dialog.locator('ion-spinner').evaluate((s) => /** @type {any} */ (s).name),
+      'circular',
+    );
     const spinner = await dialog.locator('.loading-spinner').boundingBox();
     const text = await dialog.locator('.loading-content').boundingBox();
     const gap = text.x - (spinner.x + spinner.width);
@@ -243,12 +256,12 @@ describe('language change', () => {
     assert.deepEqual(await storedPreferences(page), { language: 'it', defaultLanguage: false });
     await page.touchscreen.tap(30, 300);
     await page.clock.runFor(100);
-    await page.waitForTimeout(300);
+    await settled(page);
     assert.equal(await dialog.count(), 1, 'a tap outside leaves the dialog');
     assert.equal(await sheetIsOpen(page), true, 'and the sheet below');
 
     await page.clock.runFor(250);
-    await page.waitForTimeout(200);
+    await settled(page);
     assert.equal(await dialog.count(), 1, 'no restart before 500 ms');
     await page.clock.runFor(100);
     await page.clock.resume();

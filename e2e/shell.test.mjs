@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { openApp, openSection, storedPreferences, strings, topPage } from './lib/app.mjs';
+import {
+  framesDrawn,
+  openApp,
+  openSection,
+  scrollAtRest,
+  scrollElementOf,
+  storedPreferences,
+  strings,
+  topPage,
+} from './lib/app.mjs';
 import { phone } from './lib/browser.mjs';
 import { servedApp } from './lib/suite.mjs';
 
@@ -72,7 +81,7 @@ describe('drawer and section page', () => {
     await touch('touchStart', 2);
     for (let x = 10; x <= 260; x += 25) {
       await touch('touchMove', x);
-      await page.waitForTimeout(16);
+      await framesDrawn(page);
     }
     await touch('touchEnd', 260);
     await page.locator('ion-menu.show-menu').waitFor();
@@ -103,10 +112,9 @@ describe('drawer and section page', () => {
     const bar = topPage(page).locator('.op-section-bar');
     const height = async () => (await bar.boundingBox()).height;
     assert.equal(await height(), 100);
-    await topPage(page)
-      .locator('ion-content.op-section-content')
-      .evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 2000));
-    await page.waitForTimeout(300);
+    const content = topPage(page).locator('ion-content.op-section-content');
+    await content.evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 2000));
+    await scrollAtRest(page, await scrollElementOf(content));
     assert.equal(await height(), 56);
     await context.close();
   });
@@ -118,7 +126,7 @@ describe('drawer and section page', () => {
     const content = topPage(page).locator('ion-content.op-section-content');
     const scrollTop = () => content.evaluate(async (c) => (await c.getScrollElement()).scrollTop);
     await content.evaluate(async (c) => (await c.getScrollElement()).scrollTo(0, 3000));
-    await page.waitForTimeout(300);
+    await scrollAtRest(page, await scrollElementOf(content));
     const before = await scrollTop();
     assert.ok(before > 2000);
     await page.locator('ion-menu-button').click();
@@ -129,10 +137,10 @@ describe('drawer and section page', () => {
     await context.close();
   });
 
-  for (const [scheme, page, bar] of [
+  for (const [scheme, page, bar] of /** @type {Array<['light' | 'dark', string, string]>} */ ([
     ['light', 'rgb(250, 250, 250)', 'rgb(244, 81, 30)'],
     ['dark', 'rgb(48, 48, 48)', 'rgb(244, 81, 30)'],
-  ]) {
+  ])) {
     it(`follows the device's ${scheme} setting with that theme's colours`, async () => {
       const context = await phone(app.browser, { colorScheme: scheme });
       const { page: p } = await openApp(context, app.server.url);

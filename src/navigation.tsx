@@ -39,7 +39,10 @@ export function PageOpener({ children }: { children: ReactNode }) {
   return <OpenPageContext.Provider value={open.current}>{children}</OpenPageContext.Provider>;
 }
 
-/** _openPage(builder): shows the built page as a new full page above the current one. */
+/**
+ * The function that screens keep as `_openPage`: shows the built page as a new full page above
+ * the current one.
+ */
 export function useOpenPage(): OpenPage {
   const open = useContext(OpenPageContext);
   if (!open) throw new Error('useOpenPage needs a PageOpener above it');

@@ -34,7 +34,7 @@ function RestartBoundary({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/** restart(position): the restart of the nearest host above the calling component. */
+/** The restart of the nearest host above the calling component: its tree is built afresh. */
 export function useRestart(): Restart {
   const restart = useContext(RestartContext);
   if (!restart) throw new Error('No restart host above this component');

@@ -25,6 +25,7 @@ function good(id, unnumber, name, cls, code, pg, labels, hin, status = '', sp = 
   };
 }
 
+/** @type {Array<[ReturnType<typeof good>, string[]]>} */
 const GOODS = [
   [
     good('120301', '1203', 'MOTOR SPIRIT or GASOLINE or PETROL', '3', 'F1', 'II', '3', '33'),

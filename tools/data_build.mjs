@@ -158,7 +158,10 @@ export function languageTables(inputs) {
   return { tables, problems };
 }
 
-/** The input files of one language's database, in a fixed order. */
+/**
+ * The input files of one language's database, in a fixed order.
+ * @param {{ dataDir: string, code: string, goodsPath?: string, rulesPath?: string }} inputs
+ */
 export function inputFiles({ dataDir, code, goodsPath, rulesPath }) {
   const files = [
     goodsPath ?? join(dataDir, 'goods.csv'),
@@ -228,6 +231,8 @@ export function textChecks({ dataDir, code, names, hazardNumbers, cards }) {
 /**
  * Builds one language: reads its inputs, makes the tables, checks them and writes the bytes.
  * Returns { code, tables, breaches, bytes, digest }; bytes is null when there are breaches.
+ * A goods file or card rules given here stand in for the data folder's own.
+ * @param {{ dataDir: string, code: string, goodsPath?: string, rulesPath?: string, cardEntries?: Function }} options
  */
 export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardEntries }) {
   const goods = loadGoods(goodsPath ?? join(dataDir, 'goods.csv'));

@@ -45,7 +45,8 @@ function tempCopy() {
 }
 beforeEach(() => {
   // The tools report to the console; the tests look at what they return and write.
-  for (const m of ['log', 'warn', 'error']) vi.spyOn(console, m).mockImplementation(() => {});
+  for (const m of /** @type {const} */ (['log', 'warn', 'error']))
+    vi.spyOn(console, m).mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();

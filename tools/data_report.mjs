@@ -100,6 +100,7 @@ export async function main(argv = process.argv.slice(2)) {
   }
   const figures = {};
   const missing = [];
+  /** @type {Map<unknown, unknown> | null} */
   let englishById = null;
   for (const code of LANGUAGES) {
     const path = join(dbDir, `${code}.sqlite3`);
@@ -113,7 +114,11 @@ export async function main(argv = process.argv.slice(2)) {
     const f = await languageFigures(bytes, names, code === 'en' ? null : englishById);
     if (code === 'en') {
       const db = await openDatabaseBytes(bytes);
-      englishById = new Map(db.selectArrays('SELECT id, description FROM dangerousgoodsloc'));
+      englishById = new Map(
+        /** @type {Array<[unknown, unknown]>} */ (
+          db.selectArrays('SELECT id, description FROM dangerousgoodsloc')
+        ),
+      );
       db.close();
     }
     const rulesPath = join(ROOT, 'tools', 'card_rules.mjs');

@@ -185,6 +185,7 @@ describe('string tables', () => {
   });
 
   it('the key pattern rejects what it should', () => {
+    /** @type {Array<[string, boolean]>} */
     const cases = [
       ['c41_name', true],
       ['p1', true],

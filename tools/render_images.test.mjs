@@ -26,10 +26,13 @@ const EXPECTED_NAMES = [
 
 // [file below public/, width, height, background]: 'clear' pictures must not paint a box
 // around themselves (it would show as a square on the dark theme); the app icon is full-bleed.
+/** @type {(file: string, side: number) => [string, number, number, string]} */
+const clearSquare = (file, side) => [file, side, side, 'clear'];
+/** @type {Array<[string, number, number, string]>} */
 const OUTPUTS = [
-  ...[...CLASSES, ...DIVISIONS].map((c) => [`assets/images/c${c}.png`, 256, 256, 'clear']),
-  ...GHS.map((g) => [`assets/images/ghs${g}.png`, 256, 256, 'clear']),
-  ...MENU.map((m) => [`assets/images/${m}.png`, 120, 120, 'clear']),
+  ...[...CLASSES, ...DIVISIONS].map((c) => clearSquare(`assets/images/c${c}.png`, 256)),
+  ...GHS.map((g) => clearSquare(`assets/images/ghs${g}.png`, 256)),
+  ...MENU.map((m) => clearSquare(`assets/images/${m}.png`, 120)),
   ['assets/images/app_image.png', 900, 270, 'clear'],
   ['icons/icon-192.png', 192, 192, 'opaque'],
   ['icons/icon-512.png', 512, 512, 'opaque'],

@@ -35,6 +35,7 @@ export async function openSection(page, title) {
 export async function settled(page) {
   await page.waitForFunction(
     () => {
+      /** @type {Array<Document | ShadowRoot>} */
       const roots = [document];
       for (let i = 0; i < roots.length; i++) {
         for (const element of roots[i].querySelectorAll('*')) {
@@ -92,7 +93,10 @@ export async function scrollElementOf(content) {
   return content.evaluateHandle((c) => c.getScrollElement());
 }
 
-/** Waits for the next two frames to be drawn, so a change made now is on the screen. */
+/**
+ * Waits for the next two frames to be drawn, so a change made now is on the screen. Not under
+ * a clock that a test controls: it holds the page's frames back.
+ */
 export async function framesDrawn(page) {
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

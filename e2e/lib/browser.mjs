@@ -29,7 +29,11 @@ export async function launch() {
   });
 }
 
-/** A phone: 390×844, touch, in the given device language and colour scheme. */
+/**
+ * A phone: 390×844, touch, in the given device language and colour scheme.
+ * @param {import('playwright-core').Browser} browser
+ * @param {import('playwright-core').BrowserContextOptions} [options]
+ */
 export async function phone(browser, { locale = 'en-GB', colorScheme = 'light', ...rest } = {}) {
   return browser.newContext({
     viewport: { width: 390, height: 844 },

@@ -13,7 +13,7 @@ export async function startServer({ outDir = dist } = {}) {
     preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
     logLevel: 'silent',
   });
-  const address = server.httpServer.address();
+  const address = /** @type {import('node:net').AddressInfo} */ (server.httpServer.address());
   const url = `http://127.0.0.1:${address.port}/`;
   return {
     url,

@@ -231,7 +231,7 @@ export function DGSearchDelegate() {
   );
 }
 
-/** _filterSearchMaker: the view of one tab for the current text. */
+/** The result list of one tab (one scope) for the current text. */
 function SearchView({
   scope,
   text,

@@ -6,3 +6,7 @@ export const SEARCH_COLUMNS: string[];
 export function searchRows(
   goods: Array<{ id: CellValue; description: CellValue }>,
 ): Array<{ id: CellValue; description: string }>;
+/** One breach per UN or hazard identification number that could not be matched as stored. */
+export function valuesSearchedAsStored(
+  tables: Record<string, { rows?: Array<Record<string, CellValue>> }>,
+): string[];

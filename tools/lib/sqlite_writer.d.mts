@@ -1,4 +1,5 @@
 // Types for TypeScript tests that make fixture databases with the data build's writer.
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 
 /** A value as the writer binds it: null/undefined give NULL, real() gives a REAL. */
 export type CellValue =
@@ -20,5 +21,9 @@ export function real(value: number): RealValue;
 export function writeDatabaseBytes(tables: Record<string, TableDefinition>): Promise<Uint8Array>;
 export function writeFileAtomic(path: string, bytes: Uint8Array | string): void;
 
-/** A database opened in memory from file bytes, as sqlite-wasm's own object; close it after. */
-export function openDatabaseBytes(bytes: Uint8Array): Promise<{ close(): void }>;
+/** The sqlite-wasm module, loaded once per process. */
+export function sqliteEngine(): Promise<Sqlite3Static>;
+/** The name a column definition gives its column. */
+export function columnName(spec: string): string;
+/** Database file bytes opened in memory; the caller closes the handle. */
+export function openDatabaseBytes(bytes: Uint8Array): Promise<Database>;
