@@ -34,6 +34,11 @@ function RestartBoundary({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** The restart of the nearest host above, or none outside any host. */
+export function useRestartHost(): Restart | undefined {
+  return useContext(RestartContext);
+}
+
 /** restart(position): the restart of the nearest host above the calling component. */
 export function useRestart(): Restart {
   const restart = useContext(RestartContext);

@@ -13,6 +13,8 @@ let databaseCache: SqliteDatabase | undefined;
 let pendingOpening: Promise<SqliteDatabase> | undefined;
 // Bumped when the cache is emptied, so an opening still under way cannot refill it.
 let cacheGeneration = 0;
+// The language of the database cached or being opened, once the opening has read it.
+let cachedLanguage: string | undefined;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,14 +30,20 @@ export class DatabaseHelper {
   static emptyCache(): void {
     databaseCache = undefined;
     pendingOpening = undefined;
+    cachedLanguage = undefined;
     cacheGeneration++;
+  }
+
+  /** Empties the cache when it holds (or is opening) the database of another language. */
+  static followLanguage(code: string): void {
+    if (cachedLanguage !== undefined && cachedLanguage !== code) DatabaseHelper.emptyCache();
   }
 
   get database(): Promise<SqliteDatabase> {
     if (databaseCache) return Promise.resolve(databaseCache);
     if (!pendingOpening) {
       const generation = cacheGeneration;
-      const opening = this._initDatabase().then(
+      const opening = this._initDatabase(generation).then(
         (handle) => {
           if (generation === cacheGeneration) {
             databaseCache = handle;
@@ -53,10 +61,11 @@ export class DatabaseHelper {
     return pendingOpening;
   }
 
-  private async _initDatabase(): Promise<SqliteDatabase> {
+  private async _initDatabase(generation: number): Promise<SqliteDatabase> {
     const { fileSystem, sqlite } = platform();
     const directory = await fileSystem.databasesPath();
     const code = await SharedPreferencesHelper.getLanguageCode();
+    if (generation === cacheGeneration) cachedLanguage = code;
     const path = `${directory}/${code}.sqlite3`;
     if (!(await fileSystem.exists(path))) {
       await this._copyFromAssets(directory, code, path);
