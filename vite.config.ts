@@ -33,10 +33,34 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/**
+ * dist/_headers, the response headers in the form that Netlify and Cloudflare Pages read.
+ * As a header the policy can also forbid framing, which a meta tag cannot.
+ */
+function responseHeadersFile(): Plugin {
+  const headers = [
+    '/*',
+    `  Content-Security-Policy: ${contentSecurityPolicy}; frame-ancestors 'none'`,
+    '  X-Content-Type-Options: nosniff',
+    // The browser must see each new service worker at once, or updates wait on its cache.
+    '/sw.js',
+    '  Cache-Control: no-store',
+    '',
+  ].join('\n');
+  return {
+    name: 'response-headers-file',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headers });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyTag(),
+    responseHeadersFile(),
     VitePWA({
       // A new version waits for the user: at an incident nothing may reload by itself.
       registerType: 'prompt',

@@ -359,6 +359,41 @@ describe('search texts that are not plain', () => {
     });
   }
 
+  // Over SQLite's 50,000-byte pattern limit. Expected: LIKE with the same pattern written
+  // short ("%%" matches what "%" matches), or nothing where the text asks for more characters
+  // than any value holds (checked below).
+  const longTexts = [
+    { what: '200,000 "%", every good', text: '%'.repeat(200_000), like: '%' },
+    { what: '200,000 letters', text: 'ab'.repeat(100_000), like: null },
+    {
+      what: '50,000 characters, a word among "%"',
+      text: `${'%'.repeat(25_000)}acid${'%'.repeat(24_996)}`,
+      like: 'acid',
+    },
+    { what: '50,000 characters of "%" and "_"', text: '%_'.repeat(25_000), like: null },
+  ];
+  for (const { what, text, like } of longTexts) {
+    it(`${what} lists what LIKE finds`, async () => {
+      const context = await phone(app.browser);
+      const { page, errors } = await openApp(context, app.server.url);
+      const field = await openSearch(page);
+      await field.fill(text);
+      for (const scope of scopes)
+        await assertListMatches(page, scope, like === null ? [] : expectedSearch(scope, like));
+      assert.equal((await field.inputValue()).length, text.length);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it('no searched value is as long as the long texts that find nothing', () => {
+    const longest = rows(
+      'SELECT max(max(length(unnumber)), max(length(description))) AS n FROM dangerousgoodsloc',
+    )[0].n;
+    const hazard = rows('SELECT max(length(hazardnumber)) AS n FROM dangerousgoodsint')[0].n;
+    assert.ok(longest > 100 && Math.max(longest, hazard) < 25_000);
+  });
+
   it('"%" lists every good in the name tab and "1_03" finds 1203', () => {
     // Guards the table above against a database where these cases would prove nothing.
     const all = rows('SELECT count(*) AS n FROM dangerousgoodsloc WHERE description IS NOT NULL')[0]

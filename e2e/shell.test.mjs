@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import { parseCsvObjects } from '../tools/lib/csv.mjs';
 import {
   framesDrawn,
   openApp,
@@ -53,6 +55,93 @@ describe('first start and the stored language', () => {
       await page.locator('ion-menu-button button').getAttribute('aria-label'),
       'Navigationsmenü öffnen',
     );
+    await context.close();
+  });
+});
+
+/** The first good's name in a language, as the data files give it. */
+function firstName(code) {
+  const names = readFileSync(new URL(`../data/names/${code}.csv`, import.meta.url), 'utf8');
+  return parseCsvObjects(names)[0].name;
+}
+
+/** Stores these values before the first load only, as an older build or a broken write left them. */
+async function seed(context, preferences) {
+  await context.addInitScript((prefs) => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('orangeplate.preferences', JSON.stringify(prefs));
+    }
+  }, preferences);
+}
+
+describe('a stored language that is none of the five', () => {
+  const cases = [
+    {
+      stored: { language: 'xx', defaultLanguage: false },
+      device: 'de-DE',
+      table: 'de',
+      after: { language: 'de', defaultLanguage: false },
+    },
+    {
+      stored: { language: 'DE', defaultLanguage: false },
+      device: 'en-GB',
+      table: 'en',
+      after: { language: 'en', defaultLanguage: true },
+    },
+    {
+      stored: { language: 'x'.repeat(100000) },
+      device: 'it-IT',
+      table: 'it',
+      after: { language: 'it', defaultLanguage: false },
+    },
+  ];
+  for (const c of cases) {
+    it(`${c.stored.language.slice(0, 8)} on a device in ${c.device}: starts in ${c.table} and corrects the store`, async () => {
+      const context = await phone(app.browser, { locale: c.device });
+      await seed(context, c.stored);
+      const { page, errors } = await openApp(context, app.server.url);
+      await page
+        .locator('.op-section-title', { hasText: strings(c.table).menu_dangerous_goods })
+        .waitFor();
+      await topPage(page)
+        .locator('.op-number-text', { hasText: firstName(c.table) })
+        .first()
+        .waitFor();
+      assert.deepEqual(await storedPreferences(page), c.after);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});
+
+describe('a change of the device language', () => {
+  it('brings texts and data over to the new language together', async () => {
+    const context = await phone(app.browser, { locale: 'en-GB' });
+    const { page, errors } = await openApp(context, app.server.url);
+    await topPage(page)
+      .locator('.op-number-text', { hasText: firstName('en') })
+      .first()
+      .waitFor();
+    // The phone's settings change while the app is open (nothing was chosen in the app).
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['de-DE'] });
+      Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'de-DE' });
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    const de = strings('de');
+    await page.locator('.op-section-title', { hasText: de.menu_dangerous_goods }).waitFor();
+    await topPage(page)
+      .locator('.op-number-text', { hasText: firstName('de') })
+      .first()
+      .waitFor();
+    await page.locator('ion-button[title="Search"]').click();
+    await topPage(page).locator('input.op-search-field').fill('BENZIN');
+    const found = topPage(page).locator('.op-search-view[data-scope="name"] .op-number-text');
+    await found.first().waitFor();
+    assert.match(await found.first().innerText(), /BENZIN/);
+    assert.deepEqual(await storedPreferences(page), { language: 'de', defaultLanguage: false });
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -34,6 +34,11 @@ function RestartBoundary({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/** The restart of the nearest host above, or none outside any host. */
+export function useRestartHost(): Restart | undefined {
+  return useContext(RestartContext);
+}
+
 /** The restart of the nearest host above the calling component: its tree is built afresh. */
 export function useRestart(): Restart {
   const restart = useContext(RestartContext);

@@ -84,10 +84,11 @@ describe('first opening', () => {
 });
 
 describe('failures while opening', () => {
+  // A stored code outside the five reads as "en", so the missing asset is one of a known language.
   it('fails every query when the asset is missing, writes nothing and leaves the directory', async () => {
     const { file, platform, assetsRoot } = await install({
       assets: await assets(['en', 'Motor spirit']),
-      preferences: { language: 'pt' },
+      preferences: { language: 'de' },
     });
     const queries = [
       db.getAllDangerousGoods(),
@@ -100,14 +101,14 @@ describe('failures while opening', () => {
     ];
     for (const query of await Promise.allSettled(queries)) {
       expect(query.status).toBe('rejected');
-      expect((query as PromiseRejectedResult).reason.message).toMatch(/ENOENT.*pt\.sqlite3/);
+      expect((query as PromiseRejectedResult).reason.message).toMatch(/ENOENT.*de\.sqlite3/);
     }
     expect(statSync(file('/databases')).isDirectory()).toBe(true);
     expect(readdirSync(file('/databases'))).toEqual([]);
     expect(platform.logged).toEqual([]);
     // The cache stayed empty: once the asset is there, the next request opens it.
-    await writeBytes(join(assetsRoot, 'db/pt.sqlite3'), await languageDatabase('Gasolina'));
-    expect(await firstName()).toBe('Gasolina');
+    await writeBytes(join(assetsRoot, 'db/de.sqlite3'), await languageDatabase('Benzin'));
+    expect(await firstName()).toBe('Benzin');
   });
 
   it('logs when the directory cannot be created and copies all the same', async () => {

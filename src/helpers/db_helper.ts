@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../platform/types';
 import { foldForSearch } from '../utils/search_fold.mjs';
 import type { CardMap } from './db_programs';
+import { containsPattern, fewestCharacters, patternTooLong } from './like_pattern';
 import { SharedPreferencesHelper } from './preferences_helper';
 
 export { sectionKeys, type CardMap, type SectionKey } from './db_programs';
@@ -13,6 +14,8 @@ let databaseCache: SqliteDatabase | undefined;
 let pendingOpening: Promise<SqliteDatabase> | undefined;
 // Bumped when the cache is emptied, so an opening still under way cannot refill it.
 let cacheGeneration = 0;
+// The language of the database cached or being opened, once the opening has read it.
+let cachedLanguage: string | undefined;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -28,14 +31,20 @@ export class DatabaseHelper {
   static emptyCache(): void {
     databaseCache = undefined;
     pendingOpening = undefined;
+    cachedLanguage = undefined;
     cacheGeneration++;
+  }
+
+  /** Empties the cache when it holds (or is opening) the database of another language. */
+  static followLanguage(code: string): void {
+    if (cachedLanguage !== undefined && cachedLanguage !== code) DatabaseHelper.emptyCache();
   }
 
   get database(): Promise<SqliteDatabase> {
     if (databaseCache) return Promise.resolve(databaseCache);
     if (!pendingOpening) {
       const generation = cacheGeneration;
-      const opening = this._initDatabase().then(
+      const opening = this._initDatabase(generation).then(
         (handle) => {
           if (generation === cacheGeneration) {
             databaseCache = handle;
@@ -53,10 +62,11 @@ export class DatabaseHelper {
     return pendingOpening;
   }
 
-  private async _initDatabase(): Promise<SqliteDatabase> {
+  private async _initDatabase(generation: number): Promise<SqliteDatabase> {
     const { fileSystem, sqlite } = platform();
     const directory = await fileSystem.databasesPath();
     const code = await SharedPreferencesHelper.getLanguageCode();
+    if (generation === cacheGeneration) cachedLanguage = code;
     const path = `${directory}/${code}.sqlite3`;
     if (!(await fileSystem.exists(path))) {
       await this._copyFromAssets(directory, code, path);
@@ -187,19 +197,25 @@ export class DatabaseHelper {
   /** Readies the three searches, so that the first keystroke does not wait for that. */
   async prepareSearches(): Promise<void> {
     const db = await this.database;
-    await Promise.all(Object.values(searchSql).map((sql) => db.prepare(sql)));
+    await Promise.all(Object.values(searchSql).map(({ sql }) => db.prepare(sql)));
   }
 
   // The text is bound folded but otherwise as given: "%" and "_" in it are wildcards, quotes
   // are plain characters.
   private async search(
-    sql: string,
+    search: Search,
     text: string,
     signal?: AbortSignal,
   ): Promise<DangerousMerchandise[]> {
     const db = await this.database;
+    const pattern = containsPattern(foldForSearch(text));
+    // A pattern too long for SQLite asks for more characters than any searched value holds
+    // (the data keeps every value far below a fifth of the limit): it matches nothing.
+    if (patternTooLong(pattern) && fewestCharacters(pattern) > (await longestValue(db, search))) {
+      return [];
+    }
     return recordList(
-      await db.queryColumns(sql, [`%${foldForSearch(text)}%`], signal),
+      await db.queryColumns(search.sql, [pattern], signal),
       DangerousMerchandise.fromJson,
     );
   }
@@ -211,20 +227,49 @@ export class DatabaseHelper {
   }
 }
 
-const searchSql = {
-  un: 'SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?',
-  // A name is matched in its folded form where the data build wrote one, else as stored (its
-  // folded form differs only in ASCII case). Goods stay the outer side of the join, so the
-  // rows come in the table's order. UN and hazard numbers are always matched as stored.
-  name:
-    'SELECT l.* FROM dangerousgoodsloc l LEFT JOIN dangerousgoodssearch s ON s.id = l.id' +
-    ' WHERE coalesce(s.description, l.description) LIKE ?',
-  nip:
-    'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
-    ' i.hazardnumber AS hazardnumber' +
-    ' FROM dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON l.id = i.id' +
-    ' WHERE i.hazardnumber LIKE ?',
+interface Search {
+  sql: string;
+  /** The length in characters of the longest value that the search matches against. */
+  longest: string;
+}
+
+// A name is matched in its folded form where the data build wrote one, else as stored (its
+// folded form differs only in ASCII case). Goods stay the outer side of the join, so the
+// rows come in the table's order. UN and hazard numbers are always matched as stored.
+const searchedName = 'coalesce(s.description, l.description)';
+const namesJoin = 'dangerousgoodsloc l LEFT JOIN dangerousgoodssearch s ON s.id = l.id';
+const hazardNumbersJoin = 'dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON l.id = i.id';
+
+const searchSql: Record<'un' | 'name' | 'nip', Search> = {
+  un: {
+    sql: 'SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?',
+    longest: 'SELECT max(length(unnumber)) AS longest FROM dangerousgoodsloc',
+  },
+  name: {
+    sql: `SELECT l.* FROM ${namesJoin} WHERE ${searchedName} LIKE ?`,
+    longest: `SELECT max(length(${searchedName})) AS longest FROM ${namesJoin}`,
+  },
+  nip: {
+    sql:
+      'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
+      ` i.hazardnumber AS hazardnumber FROM ${hazardNumbersJoin} WHERE i.hazardnumber LIKE ?`,
+    longest: `SELECT max(length(i.hazardnumber)) AS longest FROM ${hazardNumbersJoin}`,
+  },
 };
+
+// Asked only for a text too long for SQLite, once per database and search.
+const longestValues = new WeakMap<SqliteDatabase, Map<Search, Promise<number>>>();
+
+function longestValue(db: SqliteDatabase, search: Search): Promise<number> {
+  let known = longestValues.get(db);
+  if (!known) longestValues.set(db, (known = new Map()));
+  let longest = known.get(search);
+  if (!longest) {
+    longest = db.query(search.longest).then((rows) => Number(rows[0]?.get('longest') ?? 0));
+    known.set(search, longest);
+  }
+  return longest;
+}
 
 /** The digest of each shipped database, written by the data build beside them. */
 async function shippedDigest(code: string): Promise<string | undefined> {

@@ -295,3 +295,63 @@ describe('searches by name, whatever the case and accents', () => {
     expect(ids(await db.searchFromNameDangerousGoods(text))).toEqual(expected);
   });
 });
+
+describe('search texts too long for a LIKE pattern', () => {
+  // The fixture's rows, read plainly: the oracle for what LIKE would give.
+  const rows = goods.dangerousgoodsloc!.rows as Array<[bigint, string | null, string | null]>;
+  const withName = (keep: (name: string) => boolean) =>
+    rows
+      .filter(([, , name]) => name !== null && keep(name.toLowerCase()))
+      .map(([id]) => Number(id));
+  const withUnNumber = rows.filter(([, un]) => un !== null).map(([id]) => Number(id));
+  const percent = (n: number) => '%'.repeat(n);
+
+  for (const n of [50_000, 200_000]) {
+    const half = n / 2;
+    it.each([
+      ['only "%"', percent(n), withName(() => true)],
+      ['only "_"', '_'.repeat(n), []],
+      ['plain letters', 'a'.repeat(n), []],
+      [
+        'one word among runs of "%"',
+        `${percent(half)}ACID${percent(half)}`,
+        withName((s) => s.includes('acid')),
+      ],
+      ['letters apart', `m${percent(half)}r${percent(half)}`, withName((s) => /m.*r/s.test(s))],
+      ['three "_" then "%"', `___${percent(n)}`, withName((s) => [...s].length >= 3)],
+      ['a word and many letters', `acid${'x'.repeat(n)}`, []],
+    ])(`%s, ${n} characters, by name`, async (_, text, expected) => {
+      expect(ids(await db.searchFromNameDangerousGoods(text))).toEqual(expected);
+    });
+
+    it(`by UN and hazard number, ${n} characters`, async () => {
+      expect(ids(await db.searchFromUNDangerousGoods(percent(n)))).toEqual(withUnNumber);
+      expect(ids(await db.searchFromUNDangerousGoods('1'.repeat(n)))).toEqual([]);
+      expect(ids(await db.searchFromUNDangerousGoods(`1${percent(n)}3`))).toEqual(
+        rows.filter(([, un]) => un !== null && /^.*1.*3.*$/.test(un)).map(([id]) => Number(id)),
+      );
+      expect(ids(await db.searchFromNIPDangerousGoods(percent(n)))).toEqual(
+        ids(await db.searchFromNIPDangerousGoods('')),
+      );
+      expect(ids(await db.searchFromNIPDangerousGoods('_'.repeat(n)))).toEqual([]);
+    });
+  }
+
+  it('never hands SQLite a pattern over its limit', async () => {
+    const sqlite = recordingSqlite(installed.platform.sqlite);
+    installed.platform.sqlite = sqlite;
+    DatabaseHelper.emptyCache();
+    for (const text of [percent(200_000), '€'.repeat(20_000), `a${'_'.repeat(60_000)}`])
+      for (const search of [
+        db.searchFromUNDangerousGoods,
+        db.searchFromNameDangerousGoods,
+        db.searchFromNIPDangerousGoods,
+      ])
+        await search.call(db, text);
+    const bound = sqlite.statements.flatMap((s) => s.params).filter((p) => typeof p === 'string');
+    expect(bound.length).toBeGreaterThan(0);
+    expect(
+      Math.max(...bound.map((p) => new TextEncoder().encode(p as string).length)),
+    ).toBeLessThanOrEqual(50_000);
+  });
+});

@@ -120,12 +120,32 @@ describe('Loc.load', () => {
     await expect(load('en')).rejects.toThrow();
   });
 
-  it('fails when the table is missing', async () => {
-    await install({
-      assets: stringTables(),
-      preferences: { language: 'pt', defaultLanguage: false },
-    });
+  it('fails when the table of a supported language is missing', async () => {
+    const assets = stringTables();
+    delete assets['assets/lang/fr.json'];
+    await install({ assets, preferences: { language: 'fr', defaultLanguage: false } });
     await expect(load('en')).rejects.toThrow(/ENOENT/);
+  });
+
+  // Left by an older build or a broken write: none of these names a string table.
+  const unknownCodes = ['xx', 'pt', 'DE', 'de-DE', '', ' en', 'x'.repeat(1 << 20)];
+  it.each(
+    unknownCodes.flatMap((code) =>
+      [true, false, undefined].map((mark) => ({ code, mark, label: code.slice(0, 8) })),
+    ),
+  )('a stored $label (mark $mark) counts as no choice', async ({ code, mark }) => {
+    const preferences: Prefs = { language: code };
+    if (mark !== undefined) preferences.defaultLanguage = mark;
+    const german = await install({ assets: stringTables(), preferences });
+    expect((await load('de')).localized('app_name')).toBe('Orange Tafel');
+    expect(german.platform.store.snapshot()).toEqual({ language: 'de', defaultLanguage: false });
+
+    // Device in English: English, and the store back as on a first start.
+    const english = await install({ assets: stringTables(), preferences });
+    expect((await load('en')).localized('app_name')).toBe('Orange Plate');
+    expect(english.platform.store.snapshot()).toEqual({ language: 'en', defaultLanguage: true });
+    // ...so a later device language is still adopted.
+    expect((await load('it')).localized('app_name')).toBe('Pannello arancione');
   });
 });
 

@@ -1,9 +1,10 @@
 import { createContext, useContext } from 'react';
 import { platform } from '../platform/platform';
 import { languageOf } from '../platform/locale_resolution';
+import { isLanguageCode } from './languages';
 import { SharedPreferencesHelper } from './preferences_helper';
 
-export const supportedLanguages = ['en', 'es', 'de', 'fr', 'it'] as const;
+export { supportedLanguages } from './languages';
 
 /** The string table of one language. */
 export class Loc {
@@ -18,6 +19,11 @@ export class Loc {
   }
 
   async load(): Promise<boolean> {
+    // A code outside the five (an older build, a broken write) would name no string table:
+    // it counts as no choice at all, and the store is set back to that.
+    if (await SharedPreferencesHelper.hasUnknownLanguageCode()) {
+      void SharedPreferencesHelper.forgetLanguageCode();
+    }
     const stored = await SharedPreferencesHelper.getLanguageCode();
     const device = languageOf(this.locale) ?? this.locale;
     let code = stored;
@@ -68,7 +74,7 @@ export function useTranslate(): (key: string) => string {
 export const LocDelegate = {
   isSupported(locale: string): boolean {
     const language = languageOf(locale);
-    return language !== undefined && (supportedLanguages as readonly string[]).includes(language);
+    return language !== undefined && isLanguageCode(language);
   },
   async load(locale: string): Promise<Loc> {
     const loc = new Loc(locale);

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FixedLanguages } from '../platform/node/node_platform';
 import type { AssetBundle } from '../platform/types';
-import { install } from '../test/fixtures';
+import { RestartHost } from '../restart_host';
+import { install, tables, writeDatabaseBytes } from '../test/fixtures';
+import { DatabaseHelper } from './db_helper';
 import { useTranslate } from './locale_helper';
 import { LocalizationScope } from './localization_scope';
 import { useToolkitTexts } from './toolkit_texts';
@@ -85,5 +88,67 @@ describe('LocalizationScope', () => {
     act(() => (platform.deviceLanguages as FixedLanguages).set(['de']));
     expect((await screen.findByText(/Zurück/)).textContent).toBe('Pannello arancione | Zurück');
     expect(platform.store.snapshot()).toEqual({ language: 'it', defaultLanguage: false });
+  });
+});
+
+/** A heading from the string table over the first good's name from the database. */
+function HeadingOverData() {
+  const t = useTranslate();
+  const [name, setName] = useState<string>();
+  useEffect(() => {
+    let current = true;
+    void DatabaseHelper.db.getAllDangerousGoods().then((goods) => {
+      if (current) setName(goods[0]?.description);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return <p>{name === undefined ? 'loading' : `${t('app_name')} / ${name}`}</p>;
+}
+
+const goodsNamed = (description: string) =>
+  writeDatabaseBytes(
+    tables({ dangerousgoodsloc: [{ id: 120301, unnumber: '1203', description }] }),
+  );
+
+describe('texts and data in one language', () => {
+  it('a change of the device language moves the data to the new language with the texts', async () => {
+    const { platform } = await install({
+      assets: {
+        ...assets,
+        'db/en.sqlite3': await goodsNamed('GASOLINE'),
+        'db/it.sqlite3': await goodsNamed('BENZINA'),
+      },
+      languages: ['en'],
+    });
+    render(
+      <RestartHost>
+        <LocalizationScope>
+          <HeadingOverData />
+        </LocalizationScope>
+      </RestartHost>,
+    );
+    await screen.findByText('Orange Plate / GASOLINE');
+    act(() => (platform.deviceLanguages as FixedLanguages).set(['it-IT']));
+    await screen.findByText('Pannello arancione / BENZINA');
+    expect(screen.queryByText(/GASOLINE/)).toBeNull();
+    expect(platform.store.snapshot()).toEqual({ language: 'it', defaultLanguage: false });
+  });
+
+  it('drops a database of another language that was opened before the texts loaded', async () => {
+    await install({
+      assets: {
+        ...assets,
+        'db/en.sqlite3': await goodsNamed('GASOLINE'),
+        'db/de.sqlite3': await goodsNamed('BENZIN'),
+      },
+      languages: ['de-DE'],
+    });
+    // Opened while nothing was stored yet: English.
+    expect((await DatabaseHelper.db.getAllDangerousGoods())[0]?.description).toBe('GASOLINE');
+    renderScope();
+    await screen.findByText(/Orange Tafel/);
+    expect((await DatabaseHelper.db.getAllDangerousGoods())[0]?.description).toBe('BENZIN');
   });
 });

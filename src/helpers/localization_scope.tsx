@@ -1,6 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
 import { resolveLocale } from '../platform/locale_resolution';
+import { useRestartHost } from '../restart_host';
+import { DatabaseHelper } from './db_helper';
 import { Loc, LocContext, LocDelegate, supportedLanguages } from './locale_helper';
 import { ToolkitTextsContext, toolkitTexts } from './toolkit_texts';
 
@@ -33,6 +35,8 @@ function takeEarly(locale: string): Promise<Loc> | undefined {
 export function LocalizationScope({ children }: { children: ReactNode }) {
   const [locale, setLocale] = useState(resolvedLocale);
   const [loc, setLoc] = useState<Loc>();
+  const shown = useRef<Loc>(undefined);
+  const restart = useRestartHost();
 
   useEffect(() => platform().deviceLanguages.onChange(() => setLocale(resolvedLocale())), []);
 
@@ -41,13 +45,22 @@ export function LocalizationScope({ children }: { children: ReactNode }) {
     if (!LocDelegate.isSupported(locale)) return;
     void (takeEarly(locale) ?? LocDelegate.load(locale)).then((loaded) => {
       if (!current) return;
+      // The data must be in the language of the texts: a database of another language is
+      // dropped, and screens that already show data are built again (the restart).
+      DatabaseHelper.followLanguage(loaded.languageCode);
+      const changed = shown.current && shown.current.languageCode !== loaded.languageCode;
+      shown.current = loaded;
+      if (changed && restart) {
+        restart();
+        return;
+      }
       setLoc(loaded);
       document.documentElement.lang = loaded.languageCode;
     });
     return () => {
       current = false;
     };
-  }, [locale]);
+  }, [locale, restart]);
 
   if (!loc) return null;
   return (

@@ -11,6 +11,16 @@ describe('SharedPreferencesHelper', () => {
     expect(await SharedPreferencesHelper.isDefaultLanguage()).toBe(true);
   });
 
+  it.each(['xx', 'DE', 'de-DE', ''])(
+    'reads a stored %j, none of the five codes, as "en" never chosen',
+    async (code) => {
+      await install({ preferences: { language: code, defaultLanguage: false } });
+      expect(await SharedPreferencesHelper.getLanguageCode()).toBe('en');
+      expect(await SharedPreferencesHelper.isDefaultLanguage()).toBe(true);
+      expect(await SharedPreferencesHelper.hasUnknownLanguageCode()).toBe(true);
+    },
+  );
+
   it('reads a stored code and mark', async () => {
     await install({ preferences: { language: 'it', defaultLanguage: false } });
     expect(await SharedPreferencesHelper.getLanguageCode()).toBe('it');
