@@ -67,16 +67,21 @@ function watch(workbox: Workbox): void {
     else workbox.messageSkipWaiting();
   };
 
-  void workbox.register().then((registration) => {
-    if (!registration) return;
-    scheduleUpdateChecks(() => {
-      registration.update().then(
-        () => {
-          if (registration.waiting || newVersionInControl) setOffered(true);
-        },
-        // Offline or the server is gone: the version in hand stays, nothing to tell.
-        () => {},
-      );
-    });
-  });
+  workbox.register().then(
+    (registration) => {
+      if (!registration) return;
+      scheduleUpdateChecks(() => {
+        registration.update().then(
+          () => {
+            if (registration.waiting || newVersionInControl) setOffered(true);
+          },
+          // Offline or the server is gone: the version in hand stays, nothing to tell.
+          () => {},
+        );
+      });
+    },
+    // No worker can be registered (site data blocked, a browser that refuses it): the app
+    // still runs from the network, it just cannot update itself offline.
+    () => {},
+  );
 }
