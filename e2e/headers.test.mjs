@@ -30,9 +30,10 @@ describe('response headers for serving dist/', () => {
 
     const context = await phone(app.browser);
     await context.addInitScript(() => {
-      window.__violations = [];
+      const seen = /** @type {any} */ (window);
+      seen.__violations = [];
       document.addEventListener('securitypolicyviolation', (e) =>
-        window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+        seen.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
       );
     });
     const { page, errors } = await openApp(context, app.server.url);
@@ -41,7 +42,7 @@ describe('response headers for serving dist/', () => {
     await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
     await topPage(page).locator('.op-eric-row').first().click();
     await page.locator('.op-eric [data-section="p72"]').waitFor();
-    assert.deepEqual(await page.evaluate(() => window.__violations), []);
+    assert.deepEqual(await page.evaluate(() => /** @type {any} */ (window).__violations), []);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -52,12 +53,14 @@ describe('response headers for serving dist/', () => {
       res.setHeader('Content-Type', 'text/html');
       res.end(`<iframe src="${app.server.url}"></iframe>`);
     });
-    await new Promise((resolve) => framing.listen(0, '127.0.0.1', resolve));
+    await new Promise((resolve) => framing.listen(0, '127.0.0.1', () => resolve(undefined)));
     const context = await phone(app.browser);
     try {
       const page = await context.newPage();
       const refused = page.waitForEvent('console', (m) => /frame-ancestors/.test(m.text()));
-      await page.goto(`http://localhost:${framing.address().port}/`);
+      await page.goto(
+        `http://localhost:${/** @type {import('node:net').AddressInfo} */ (framing.address()).port}/`,
+      );
       await refused;
       const frames = page.frames().filter((f) => f !== page.mainFrame());
       assert.equal(frames.length, 1);

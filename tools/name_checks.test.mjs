@@ -252,6 +252,7 @@ describe('cardRuleFaults', () => {
     card('2-01', '1,184'),
     card('2-06', '1'),
   ];
+  /** @type {Array<[ReturnType<typeof good>, string, RegExp]>} */
   const cases = [
     [
       good('1', '1428', '4.3', 'W2', 'X423'),
