@@ -44,6 +44,9 @@ describe('first start and the stored language', () => {
       await page.locator('ion-menu-button button').getAttribute('aria-label'),
       'Navigationsmenü öffnen',
     );
+    // The search button is named in the app's language; its tooltip stays the fixed "Search".
+    const searchButton = page.getByRole('button', { name: fr.search, exact: true });
+    assert.equal(await searchButton.getAttribute('title'), 'Search');
     await context.close();
   });
 });
