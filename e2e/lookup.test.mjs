@@ -42,7 +42,7 @@ function expectedSearch(scope, text, plain = plainEnglish) {
 }
 
 async function openSearch(page) {
-  await page.locator('ion-button[aria-label="Search"]').tap();
+  await page.locator('ion-button[title="Search"]').tap();
   const field = topPage(page).locator('input.op-search-field');
   await field.waitFor();
   return field;

@@ -55,6 +55,11 @@ describe('first start and the stored language', () => {
       await page.locator('ion-menu-button button').getAttribute('aria-label'),
       'Navigationsmenü öffnen',
     );
+    // The search button is named in the app's language; its tooltip stays the fixed "Search".
+    const searchButton = page
+      .locator('ion-button[title="Search"]')
+      .getByRole('button', { name: fr.search, exact: true });
+    assert.equal(await searchButton.count(), 1);
     await context.close();
   });
 });

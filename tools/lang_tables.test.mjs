@@ -88,6 +88,7 @@ const REQUIRED_KEYS = [
   'update_reload',
   'open_menu',
   'clear_search',
+  'search',
   'search_tabs',
   'loading',
   'classification_code',

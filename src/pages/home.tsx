@@ -45,8 +45,9 @@ export function Home() {
       actions={
         <IonButton
           fill="clear"
+          // The tooltip is the toolkit's fixed text; the name read out follows the app's language.
           title="Search"
-          aria-label="Search"
+          aria-label={t('search')}
           onClick={() => _openPage(() => <DGSearchDelegate />)}
         >
           <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
