@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -30,6 +31,8 @@ async function buildWithMarkup() {
     writeFileSync(join(lang, file), JSON.stringify(table));
   }
   const sqlite3 = await sqliteEngine();
+  const editionsFile = join(build.dir, 'db', 'editions.json');
+  const editions = JSON.parse(readFileSync(editionsFile, 'utf8'));
   for (const code of ['en', 'es', 'de', 'fr', 'it']) {
     const path = join(build.dir, 'db', `${code}.sqlite3`);
     const db = await openDatabaseBytes(new Uint8Array(readFileSync(path)));
@@ -37,9 +40,13 @@ async function buildWithMarkup() {
       db.exec(
         `UPDATE ${table} SET ${column} = '<b class="op-injected">' || ${column} || '</b>' WHERE ${column} IS NOT NULL`,
       );
-    writeFileSync(path, sqlite3.capi.sqlite3_js_db_export(db));
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
     db.close();
+    writeFileSync(path, bytes);
+    // Shipped as a build would ship it: with the digest of these bytes.
+    editions[code].sha256 = createHash('sha256').update(bytes).digest('hex');
   }
+  writeFileSync(editionsFile, JSON.stringify(editions));
   return build;
 }
 
