@@ -155,6 +155,15 @@ describe('texts with markup in them', () => {
     await topPage(page).locator('.op-settings-row').first().click();
     await page.locator('ion-modal.op-language-sheet.show-modal .op-language-row').first().waitFor();
     await check('language sheet');
+    // Choosing a language shows the loading dialog, then the app starts again on home.
+    await page.locator('ion-modal.op-language-sheet .op-language-row').nth(1).click();
+    await page
+      .locator('ion-loading.op-language-loading:not(.overlay-hidden) .loading-content')
+      .waitFor();
+    await check('loading dialog');
+    await page.locator('ion-loading.op-language-loading').waitFor({ state: 'detached' });
+    await topPage(page).locator('.op-number-row').first().waitFor();
+    await check('home after the restart');
 
     assert.deepEqual(
       seen.filter((s) => s.made > 0 || !s.shown),
