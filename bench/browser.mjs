@@ -161,6 +161,32 @@ async function keystrokeTimes(page, url) {
   return times;
 }
 
+/**
+ * The check of a working copy at each opening: the SHA-256 of the largest shipped database, as
+ * the app computes it (Web Crypto, then hexadecimal), in the slowed page.
+ */
+async function digestTimes(page, url) {
+  await page.goto(url);
+  const largest = readdirSync(join(root, 'dist', 'db'))
+    .filter((f) => f.endsWith('.sqlite3'))
+    .map((f) => ({ f, size: statSync(join(root, 'dist', 'db', f)).size }))
+    .sort((a, b) => b.size - a.size)[0];
+  const times = await page.evaluate(async (file) => {
+    const bytes = new Uint8Array(await (await fetch(`db/${file}`)).arrayBuffer());
+    const runs = [];
+    for (let i = 0; i < 30; i++) {
+      const start = performance.now();
+      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+      let hex = '';
+      for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
+      if (hex.length !== 64) throw new Error('no digest');
+      runs.push(performance.now() - start);
+    }
+    return runs;
+  }, largest.f);
+  return { times, size: largest.size };
+}
+
 export async function benchBrowser() {
   const server = await startServer();
   const browser = await launch();
@@ -223,6 +249,17 @@ export async function benchBrowser() {
       p95: percentile(repeat, 95),
       unit: 'ms',
     };
+    {
+      const context = await phone(browser);
+      const { page } = await slowPage(context);
+      const { times, size } = await digestTimes(page, server.url);
+      figures[`working copy check, SHA-256 of ${Math.round(size / 1024)} kB`] = {
+        p50: percentile(times, 50),
+        p95: percentile(times, 95),
+        unit: 'ms',
+      };
+      await context.close();
+    }
     for (const [name, value] of Object.entries(bundleSizes()))
       figures[name] = { value, unit: 'bytes' };
   } finally {

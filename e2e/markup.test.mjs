@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -30,6 +31,8 @@ async function buildWithMarkup() {
     writeFileSync(join(lang, file), JSON.stringify(table));
   }
   const sqlite3 = await sqliteEngine();
+  const editionsFile = join(build.dir, 'db', 'editions.json');
+  const editions = JSON.parse(readFileSync(editionsFile, 'utf8'));
   for (const code of ['en', 'es', 'de', 'fr', 'it']) {
     const path = join(build.dir, 'db', `${code}.sqlite3`);
     const db = await openDatabaseBytes(new Uint8Array(readFileSync(path)));
@@ -37,9 +40,13 @@ async function buildWithMarkup() {
       db.exec(
         `UPDATE ${table} SET ${column} = '<b class="op-injected">' || ${column} || '</b>' WHERE ${column} IS NOT NULL`,
       );
-    writeFileSync(path, sqlite3.capi.sqlite3_js_db_export(db));
+    const bytes = sqlite3.capi.sqlite3_js_db_export(db);
     db.close();
+    writeFileSync(path, bytes);
+    // Shipped as a build would ship it: with the digest of these bytes.
+    editions[code].sha256 = createHash('sha256').update(bytes).digest('hex');
   }
+  writeFileSync(editionsFile, JSON.stringify(editions));
   return build;
 }
 
@@ -148,6 +155,15 @@ describe('texts with markup in them', () => {
     await topPage(page).locator('.op-settings-row').first().click();
     await page.locator('ion-modal.op-language-sheet.show-modal .op-language-row').first().waitFor();
     await check('language sheet');
+    // Choosing a language shows the loading dialog, then the app starts again on home.
+    await page.locator('ion-modal.op-language-sheet .op-language-row').nth(1).click();
+    await page
+      .locator('ion-loading.op-language-loading:not(.overlay-hidden) .loading-content')
+      .waitFor();
+    await check('loading dialog');
+    await page.locator('ion-loading.op-language-loading').waitFor({ state: 'detached' });
+    await topPage(page).locator('.op-number-row').first().waitFor();
+    await check('home after the restart');
 
     assert.deepEqual(
       seen.filter((s) => s.made > 0 || !s.shown),

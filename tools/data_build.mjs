@@ -333,13 +333,18 @@ function parseArgs(argv) {
 }
 
 /**
- * db/editions.json: the digest stored in each shipped database, so the app can tell that a
- * working copy on a phone came from an older edition and replace it.
+ * db/editions.json: for each shipped database, the digest of its edition (the one stored in its
+ * dataedition table) and the SHA-256 of its bytes, so the app can tell that a working copy on a
+ * phone came from another edition or was damaged, and replace it.
  */
 function writeEditions(outDir, results) {
   const path = join(outDir, 'editions.json');
   const editions = existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
-  for (const r of results) editions[r.code] = r.digest;
+  for (const r of results)
+    editions[r.code] = {
+      edition: r.digest,
+      sha256: createHash('sha256').update(r.bytes).digest('hex'),
+    };
   const sorted = Object.fromEntries(
     LANGUAGES.filter((c) => c in editions).map((c) => [c, editions[c]]),
   );

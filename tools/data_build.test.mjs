@@ -212,11 +212,14 @@ describe('data build', () => {
       );
     // Written by rename: no temporary file is left behind.
     expect(readdirSync(out1).sort()).toEqual(['de.sqlite3', 'editions.json', 'en.sqlite3']);
-    // The editions file names the digest each database stores, for the app's edition check.
+    // The editions file names the digest each database stores and the digest of its bytes,
+    // for the app's check of its working copy.
     const editions = JSON.parse(readFileSync(join(out1, 'editions.json'), 'utf8'));
     const stored = await buildLanguage({ dataDir: DATA, code: 'en', rulesPath: RULES });
     expect(Object.keys(editions)).toEqual(['en', 'de']);
-    expect(editions.en).toBe(stored.digest);
+    expect(editions.en.edition).toBe(stored.digest);
+    for (const code of ['en', 'de'])
+      expect(editions[code].sha256).toBe(sha(readFileSync(join(out1, `${code}.sqlite3`))));
 
     const changed = tempCopy();
     edit(join(changed, 'eac.csv'), (t) => t.replace('3YE', '3WE'));

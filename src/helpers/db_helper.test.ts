@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { FileSystem } from '../platform/types';
 import {
+  completeDatabase,
   countingFileSystem,
   install,
   tables,
@@ -68,13 +69,14 @@ describe('first opening', () => {
     expect(fs.calls.get('readFile')).toBe(1);
   });
 
+  // Without a shipped digest to compare with, a copy that opens and holds every table stays.
   it('opens an existing file unchanged, even when it differs from the asset', async () => {
     let fs!: ReturnType<typeof countingFileSystem>;
     const { file } = await install({
       assets: await assets(['en', 'from the asset']),
       fileSystem: (inner) => (fs = countingFileSystem(inner)),
     });
-    const onDisk = await languageDatabase('from an earlier version');
+    const onDisk = await completeDatabase('from an earlier version');
     await writeBytes(file('/databases/en.sqlite3'), onDisk);
     expect(await firstName()).toBe('from an earlier version');
     expect(new Uint8Array(readFileSync(file('/databases/en.sqlite3')))).toEqual(onDisk);
@@ -128,7 +130,7 @@ describe('failures while opening', () => {
     expect(existsSync(file('/databases/en.sqlite3'))).toBe(true);
   });
 
-  it('logs the text of a failed write, leaves no partial file and copies again next time', async () => {
+  it('logs the text of a failed write, answers from the shipped bytes, leaves no partial file and copies again next time', async () => {
     let failing = true;
     const { file, platform } = await install({
       assets: await assets(['en', 'Motor spirit']),
@@ -142,10 +144,14 @@ describe('failures while opening', () => {
         },
       }),
     });
-    await expect(firstName()).rejects.toThrow();
-    expect(platform.logged).toEqual(['ENOSPC: no space left on device']);
+    expect(await firstName()).toBe('Motor spirit');
+    expect(platform.logged).toEqual([
+      'ENOSPC: no space left on device',
+      'No working copy can be stored: the shipped database serves this session',
+    ]);
     expect(readdirSync(file('/databases'))).toEqual([]);
     failing = false;
+    DatabaseHelper.emptyCache();
     expect(await firstName()).toBe('Motor spirit');
     expect(readdirSync(file('/databases'))).toEqual(['en.sqlite3']);
   });

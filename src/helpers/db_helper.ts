@@ -5,6 +5,7 @@ import { platform } from '../platform/platform';
 import type { SqliteDatabase, SqlValue } from '../platform/types';
 import { foldForSearch } from '../utils/search_fold.mjs';
 import type { CardMap } from './db_programs';
+import { sha256Hex } from './file_digest';
 import { containsPattern, fewestCharacters, patternTooLong } from './like_pattern';
 import { SharedPreferencesHelper } from './preferences_helper';
 
@@ -63,55 +64,102 @@ export class DatabaseHelper {
   }
 
   private async _initDatabase(generation: number): Promise<SqliteDatabase> {
-    const { fileSystem, sqlite } = platform();
+    const { fileSystem, debugLog } = platform();
     const directory = await fileSystem.databasesPath();
     const code = await SharedPreferencesHelper.getLanguageCode();
     if (generation === cacheGeneration) cachedLanguage = code;
     const path = `${directory}/${code}.sqlite3`;
-    if (!(await fileSystem.exists(path))) {
-      await this._copyFromAssets(directory, code, path);
-      return sqlite.open(path);
-    }
-    // Fetched while the copy opens: the two are independent.
+    // Fetched while the copy is read: the two are independent.
     const shipped = shippedDigest(code);
-    let handle: SqliteDatabase;
+    // A copy that a closed browser left half written; gone before anything is written again.
+    const leftover = removeLeftover(`${path}.part`);
+    let bytes: Uint8Array | undefined;
     try {
-      handle = await sqlite.open(path);
-    } catch {
-      // A copy that is no longer a database (storage damage, an old interrupted write):
-      // replace it once from the assets before giving up.
-      await fileSystem.remove(path);
-      await this._copyFromAssets(directory, code, path);
-      return sqlite.open(path);
+      bytes = (await fileSystem.exists(path)) ? await fileSystem.readFile(path) : undefined;
+    } catch (error) {
+      // No storage to read (site data blocked, no file storage at all).
+      debugLog.log(errorText(error));
+      return this._openShipped(code);
     }
-    return this._renewIfOutdated(handle, await shipped, code, path);
+    await leftover;
+    if (bytes === undefined) return this._copyFromAssets(directory, code, path);
+    return this._openCopy(bytes, await shipped, directory, code, path);
   }
 
   /**
-   * A copy made from an earlier edition of the data is replaced by the shipped one, so an
-   * update of the app brings its new data. Without the shipped digest (or when the new
-   * asset cannot be read) the copy in hand stays in use.
+   * Opens a working copy after checking it: its bytes against the digest of the shipped
+   * edition, else that it opens and holds every table the queries read. A copy that fails is
+   * replaced from the shipped database, once.
    */
-  private async _renewIfOutdated(
-    handle: SqliteDatabase,
+  private async _openCopy(
+    bytes: Uint8Array,
     shipped: string | undefined,
+    directory: string,
     code: string,
     path: string,
   ): Promise<SqliteDatabase> {
-    if (shipped === undefined || (await copyDigest(handle)) === shipped) return handle;
-    const { assets, sqlite } = platform();
-    let bytes: Uint8Array;
-    try {
-      bytes = await assets.load(`db/${code}.sqlite3`);
-    } catch {
-      return handle;
+    const { sqlite } = platform();
+    const digest = shipped === undefined ? undefined : await sha256Hex(bytes);
+    if (digest !== undefined && digest !== shipped) {
+      // Another edition or damaged: either way the shipped one takes its place. When that cannot
+      // be read, the copy in hand serves if it can.
+      return this._replace(directory, code, path, 'its bytes differ from the shipped edition', () =>
+        this._openUsable(bytes),
+      );
     }
+    // The bytes go to the engine; without a digest they are still needed to compare.
+    const checked = digest !== undefined;
+    let handle: SqliteDatabase;
+    try {
+      handle = await sqlite.openBytes(checked ? bytes : bytes.slice());
+    } catch (error) {
+      return this._replace(directory, code, path, `it does not open (${errorText(error)})`);
+    }
+    if (checked) return handle;
+    const missing = await missingTables(handle);
+    if (missing.length === 0) return handle;
+    const asset = await platform()
+      .assets.load(`db/${code}.sqlite3`)
+      .catch(() => undefined);
+    // The shipped database is the same file: nothing better to put in its place.
+    if (!asset || sameBytes(asset, bytes)) return handle;
     handle.close();
-    await this._writeCopy(path, bytes);
-    return sqlite.open(path);
+    return this._replace(directory, code, path, `it lacks table ${missing.join(', ')}`);
   }
 
-  private async _copyFromAssets(directory: string, code: string, path: string): Promise<void> {
+  /** The copy opened, when it opens and holds what the queries read; else the failure. */
+  private async _openUsable(bytes: Uint8Array): Promise<SqliteDatabase> {
+    const handle = await platform().sqlite.openBytes(bytes);
+    const missing = await missingTables(handle);
+    if (missing.length === 0) return handle;
+    handle.close();
+    throw new Error(`The database lacks table ${missing.join(', ')}`);
+  }
+
+  private async _replace(
+    directory: string,
+    code: string,
+    path: string,
+    reason: string,
+    fallback?: () => Promise<SqliteDatabase>,
+  ): Promise<SqliteDatabase> {
+    const { debugLog } = platform();
+    debugLog.log(`${code}.sqlite3: ${reason}; replaced from the shipped database`);
+    if (fallback) {
+      const asset = await platform()
+        .assets.load(`db/${code}.sqlite3`)
+        .catch(() => undefined);
+      if (!asset) return fallback();
+      return this._writeAndOpen(path, asset);
+    }
+    return this._copyFromAssets(directory, code, path);
+  }
+
+  private async _copyFromAssets(
+    directory: string,
+    code: string,
+    path: string,
+  ): Promise<SqliteDatabase> {
     const { fileSystem, assets, debugLog } = platform();
     try {
       await fileSystem.createDirectory(directory);
@@ -119,22 +167,53 @@ export class DatabaseHelper {
       debugLog.log("Couldn't created parent directory");
     }
     const bytes = await assets.load(`db/${code}.sqlite3`);
-    await this._writeCopy(path, bytes);
+    const handle = await this._writeAndOpen(path, bytes);
     // The first copy is the moment the app holds data worth keeping: ask the browser
     // not to evict it. The app works the same when the answer is no.
     void platform().requestPersistentStorage();
+    return handle;
   }
 
-  private async _writeCopy(path: string, bytes: Uint8Array): Promise<void> {
+  /**
+   * Writes the shipped bytes as the working copy and opens the copy. When storage cannot keep
+   * or give it back, the shipped bytes are opened from memory and serve this session.
+   */
+  private async _writeAndOpen(path: string, bytes: Uint8Array): Promise<SqliteDatabase> {
+    const { fileSystem, debugLog, sqlite } = platform();
+    if (await this._writeCopy(path, bytes)) {
+      let copy: Uint8Array | undefined;
+      try {
+        copy = await fileSystem.readFile(path);
+      } catch (error) {
+        debugLog.log(errorText(error));
+      }
+      if (copy) return sqlite.openBytes(copy);
+    }
+    debugLog.log(inMemory);
+    return sqlite.openBytes(bytes);
+  }
+
+  /** The shipped database opened from memory, with nothing written. */
+  private async _openShipped(code: string): Promise<SqliteDatabase> {
+    const { assets, debugLog, sqlite } = platform();
+    const bytes = await assets.load(`db/${code}.sqlite3`);
+    debugLog.log(inMemory);
+    return sqlite.openBytes(bytes);
+  }
+
+  /** True once the copy is in place; false (logged) when storage refused it. */
+  private async _writeCopy(path: string, bytes: Uint8Array): Promise<boolean> {
     const { fileSystem, debugLog } = platform();
     // Written beside the target and moved into place, so no partial file ever sits at path.
     const temporary = `${path}.part`;
     try {
       await fileSystem.writeFile(temporary, bytes);
       await fileSystem.rename(temporary, path);
+      return true;
     } catch (error) {
       debugLog.log(errorText(error));
       await fileSystem.remove(temporary).catch(() => {});
+      return false;
     }
   }
 
@@ -271,24 +350,47 @@ function longestValue(db: SqliteDatabase, search: Search): Promise<number> {
   return longest;
 }
 
-/** The digest of each shipped database, written by the data build beside them. */
+/** The SHA-256 of each shipped database's bytes, written by the data build beside them. */
 async function shippedDigest(code: string): Promise<string | undefined> {
   try {
     const editions: unknown = JSON.parse(await platform().assets.loadString('db/editions.json'));
-    const digest = (editions as Record<string, unknown> | null)?.[code];
+    const edition = (editions as Record<string, unknown> | null)?.[code];
+    const digest = (edition as Record<string, unknown> | null | undefined)?.sha256;
     return typeof digest === 'string' ? digest : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** The digest a working copy was made from; none for a copy older than the edition table. */
-async function copyDigest(handle: SqliteDatabase): Promise<string | undefined> {
+const inMemory = 'No working copy can be stored: the shipped database serves this session';
+
+/** The tables that the queries read. */
+const neededTables = [
+  'dangerousgoodsloc',
+  'dangerousgoodsint',
+  'dangerousgoodssearch',
+  'hazardnumber',
+  'eric',
+  'erictext',
+];
+
+async function missingTables(handle: SqliteDatabase): Promise<string[]> {
+  const rows = await handle.query("SELECT name FROM sqlite_master WHERE type = 'table'");
+  const present = new Set(rows.map((row) => row.get('name')));
+  return neededTables.filter((table) => !present.has(table));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+async function removeLeftover(path: string): Promise<void> {
   try {
-    const digest = (await handle.query('SELECT digest FROM dataedition'))[0]?.get('digest');
-    return typeof digest === 'string' ? digest : undefined;
+    await platform().fileSystem.remove(path);
   } catch {
-    return undefined;
+    // None there, or left for the next opening to try again.
   }
 }
 

@@ -139,7 +139,8 @@ describe('getEricsInfo', () => {
     installed.platform.sqlite = sqlite;
     DatabaseHelper.emptyCache();
     await db.getEricsInfo('2-02');
-    expect(sqlite.statements[1]!.params).toEqual(['4.0']);
+    const texts = sqlite.statements.filter((s) => s.sql.includes('FROM erictext'));
+    expect(texts[0]!.params).toEqual(['4.0']);
   });
 
   it('gives each call maps and lists of its own', async () => {

@@ -73,6 +73,11 @@ export interface SqliteDatabase {
 export interface Sqlite {
   /** Opens the database file at path; fails when it is missing or not a database. */
   open(path: string): Promise<SqliteDatabase>;
+  /**
+   * Opens a database file's bytes, read already, in memory; fails when they are no database.
+   * The bytes may be handed over (to a worker): the caller must not use them afterwards.
+   */
+  openBytes(bytes: Uint8Array): Promise<SqliteDatabase>;
   /** Starts readying the engine, so that the first opening waits less. */
   preload(): void;
 }

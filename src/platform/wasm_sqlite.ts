@@ -227,6 +227,10 @@ export class WasmSqlite implements Sqlite {
     const [bytes] = await Promise.all([this.fileSystem.readFile(path), loadEngine()]);
     return openBytes(bytes, this.options);
   }
+
+  openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
+    return openBytes(bytes, this.options);
+  }
 }
 
 export async function openBytes(

@@ -37,6 +37,7 @@ export async function writeBytes(path: string, bytes: Uint8Array | string): Prom
  */
 export const untyped = {
   dangerousgoodsloc: ['id', 'unnumber', 'description'],
+  dangerousgoodssearch: ['id', 'description'],
   dangerousgoodsint: [
     'id',
     'classification',
@@ -54,6 +55,20 @@ export const untyped = {
 } as const;
 
 type Rows = TableDefinition['rows'];
+
+/** A database with every table that the queries read, its one good (UN 1203) named as given. */
+export function completeDatabase(name: string): Promise<Uint8Array> {
+  return writeDatabaseBytes(
+    tables({
+      dangerousgoodsloc: [[1n, '1203', name]],
+      dangerousgoodssearch: [],
+      dangerousgoodsint: [],
+      hazardnumber: [],
+      eric: [],
+      erictext: [],
+    }),
+  );
+}
 
 /**
  * Only the rows: each named table gets its untyped columns. Goods also get the folded names

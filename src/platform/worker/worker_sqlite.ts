@@ -124,8 +124,14 @@ export class WorkerSqlite implements Sqlite {
   }
 
   async open(path: string): Promise<SqliteDatabase> {
+    // The worker starts while the file is read.
+    this.started();
+    return this.openBytes(await this.fileSystem.readFile(path));
+  }
+
+  /** The bytes are handed over to the worker: the caller must not use them afterwards. */
+  async openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
     const channel = this.started();
-    const bytes = await this.fileSystem.readFile(path);
     // Handed over rather than copied, when the bytes are a buffer of their own.
     const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
     const db = await channel.ask<number>(
