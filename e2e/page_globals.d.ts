@@ -11,6 +11,8 @@ declare global {
     __cardShown?: Promise<unknown>;
     __drawn?: Promise<unknown>;
     __keyAt?: number;
+    /** The browser's own timers, kept for axe under a clock that a test controls. */
+    opTimersForAxe?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
   }
   /** axe-core, run inside the page. */
   const axe: typeof import('axe-core');

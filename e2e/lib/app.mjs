@@ -1,8 +1,13 @@
 import { readFileSync } from 'node:fs';
 /** Helpers that drive the app the way a person does. */
 
-export async function openApp(context, url) {
+/**
+ * Opens the app on a new page of the phone; with `clock`, under a clock that the test controls
+ * (installed before the app starts).
+ */
+export async function openApp(context, url, { clock = false } = {}) {
   const page = await context.newPage();
+  if (clock) await page.clock.install();
   const errors = [];
   // Everything the app shows ships with it: any request to another origin is a fault.
   const foreignRequests = [];

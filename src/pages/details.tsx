@@ -109,7 +109,6 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
         secondLine={
           merchandise.unNumber === undefined ? undefined : `${t('un')} ${merchandise.unNumber}`
         }
-        secondAlign="start"
       />
       <IonContent ref={keyboardScrollable} className="op-details-content">
         {content()}

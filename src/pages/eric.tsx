@@ -88,7 +88,6 @@ export function EricInformation({
         toolbarTitle={unNumber === undefined ? '' : `${t('un')} ${unNumber}`}
         toolbarAlign="start"
         secondLine={`${t('erictitle')}: ${ericNumber}`}
-        secondAlign="centre"
       />
       <IonContent
         ref={keyboardScrollable}

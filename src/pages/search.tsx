@@ -188,7 +188,7 @@ export function DGSearchDelegate() {
           aria-label={t('clear_search')}
           onClick={clear}
         >
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       </form>
       <div ref={tabs} className="op-search-tabs" role="tablist">

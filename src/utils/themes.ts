@@ -26,7 +26,14 @@ export interface AppTheme {
   largeTitleColor: string;
   /** Grey text that still reads on the page background (4.5:1 or more). */
   secondaryTextColor: string;
+  /** Behind a selected or pressed row: the theme's own orange, faint. */
+  highlightColor: string;
+  /** Text of a selected row: a shade of the orange that reads on the highlight (4.5:1 or more). */
+  selectedTextColor: string;
 }
+
+// The orange of the plate at 12 %, the same in both themes.
+const highlight = '1FFF5722';
 
 const grey = 'FF9E9E9E';
 
@@ -41,7 +48,8 @@ export function lightTheme(): AppTheme {
     primaryColorLight: '1AFFFFFF',
     primaryColorDark: 'FFFFFFFF',
     scaffoldBackgroundColor: 'FFFAFAFA',
-    dividerColor: '1F6D42CE',
+    // Neutral, as white at 12 % is on the dark theme: no tint beside the orange.
+    dividerColor: '1F000000',
     indicatorColor: 'FFEC5F59',
     focusColor: '1AFFFFFF',
     colorScheme: {
@@ -59,6 +67,8 @@ export function lightTheme(): AppTheme {
     appBar: { background: 'FFF4511E', foreground: 'FF000000' },
     largeTitleColor: 'FF000000',
     secondaryTextColor: 'FF616161',
+    highlightColor: highlight,
+    selectedTextColor: 'FFBF360C',
   };
   return light;
 }
@@ -90,11 +100,13 @@ export function darkTheme(): AppTheme {
     appBar: { background: 'FFF4511E', foreground: 'FF000000' },
     largeTitleColor: 'FF000000',
     secondaryTextColor: 'FFBDBDBD',
+    highlightColor: highlight,
+    selectedTextColor: 'FFFF9E80',
   };
   return dark;
 }
 
-/** "1F6D42CE" → "rgba(109, 66, 206, 0.122)". */
+/** "1FFF5722" → "rgba(255, 87, 34, 0.122)". */
 export function cssColor(argb: string): string {
   const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
   const alpha = Math.round((n(0) / 255) * 1000) / 1000;
@@ -131,7 +143,8 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--op-title-bar': cssColor(theme.appBar.background),
     '--op-title-bar-text': cssColor(theme.appBar.foreground),
     '--op-large-title': cssColor(theme.largeTitleColor),
-    '--op-selected': cssColor(theme.colorScheme.primary),
+    '--op-highlight': cssColor(theme.highlightColor),
+    '--op-selected-text': cssColor(theme.selectedTextColor),
     '--op-canvas': cssColor(theme.canvasColor ?? 'FFFFFFFF'),
     '--op-grey': cssColor(grey),
     '--op-secondary-text': cssColor(theme.secondaryTextColor),

@@ -5,15 +5,15 @@ import './title_bar.css';
 
 /**
  * The 100-high title bar of the lookup pages: a 56-high toolbar with the back control and a
- * title, and a second, larger line near the bar's lower edge. The bar's height and the second
- * line's scale come from the --op-bar-height and --op-line-scale properties, so a page that
- * lets the bar shrink only has to set them.
+ * title, and a second, larger line centred near the bar's lower edge, as the section pages
+ * place their titles. The bar's height and the second line's scale come from the
+ * --op-bar-height and --op-line-scale properties, so a page that lets the bar shrink only has
+ * to set them.
  */
 export function LookupTitleBar({
   toolbarTitle,
   toolbarAlign,
   secondLine,
-  secondAlign,
   style,
   barRef,
   overlay = false,
@@ -21,7 +21,6 @@ export function LookupTitleBar({
   toolbarTitle: string;
   toolbarAlign: 'centre' | 'start';
   secondLine: string | undefined;
-  secondAlign: 'centre' | 'start';
   style?: CSSProperties;
   barRef?: React.Ref<HTMLDivElement>;
   /** Lies over the scrolling content (which then pads its top) instead of above it. */
@@ -56,7 +55,7 @@ export function LookupTitleBar({
       </div>
       {secondLine !== undefined && (
         <>
-          <div ref={line} className={`op-lookup-second-line ${secondAlign}`}>
+          <div ref={line} className="op-lookup-second-line">
             {secondLine}
           </div>
           <span ref={measure} className="op-lookup-measure" aria-hidden="true">

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  openApp,
+  openSection,
+  pageShown,
+  scrollAtRest,
+  settled,
+  strings,
+  topPage,
+} from './app.mjs';
+import { keepTimersForAxe, seriousViolations } from './axe.mjs';
+import { phone } from './browser.mjs';
+
+/** The search page, with a text typed and a tab chosen, once the tab shows its rows. */
+async function searchIn(page, text, scope) {
+  await page.locator('ion-button[title="Search"]').click();
+  const field = topPage(page).locator('input.op-search-field');
+  await field.waitFor();
+  await pageShown(page);
+  if (text === '') return;
+  await field.fill(text);
+  const tab = topPage(page).locator(`.op-search-view[data-scope="${scope}"]`);
+  await tab.and(page.locator(`[data-results-for="${text}"]`)).waitFor({ state: 'attached' });
+  await topPage(page).locator('.op-search-tab').nth(['un', 'name', 'nip'].indexOf(scope)).click();
+  await scrollAtRest(page, await topPage(page).locator('.op-search-views').elementHandle());
+  await tab.locator('.op-number-row').first().waitFor();
+}
+
+/**
+ * Every screen and state of the app in one language, each reached as a person reaches it.
+ * The loading dialog runs under a clock the test holds, so it stays up while axe looks.
+ * @returns {Array<[string, (page: import('playwright-core').Page) => Promise<unknown>, { clock?: boolean }?]>}
+ */
+function screensIn(t) {
+  const details = async (page) => {
+    await searchIn(page, '1203', 'un');
+    await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
+    await topPage(page).locator('.op-eric-row').first().waitFor();
+    await pageShown(page);
+  };
+  return [
+    ['goods list', async (page) => topPage(page).locator('.op-number-row').first().waitFor()],
+    [
+      'drawer',
+      async (page) => {
+        await page.locator('ion-menu-button').click();
+        await page.locator('ion-menu.show-menu').waitFor();
+        await settled(page);
+      },
+    ],
+    ['search, empty', (page) => searchIn(page, '', 'un')],
+    ['search, UN number tab with results', (page) => searchIn(page, '12', 'un')],
+    ['search, name tab with results', (page) => searchIn(page, 'acid', 'name')],
+    ['search, hazard number tab with results', (page) => searchIn(page, '33', 'nip')],
+    ['details', details],
+    [
+      'emergency card',
+      async (page) => {
+        await details(page);
+        await topPage(page).locator('.op-eric-row').first().click();
+        await page.locator('.op-eric [data-section="p72"]').waitFor();
+        await pageShown(page);
+      },
+    ],
+    ['hazard number guide', (page) => openSection(page, t.menu_hazard_number)],
+    [
+      'hazard number list',
+      async (page) => {
+        await openSection(page, t.menu_hazard_number_list);
+        await topPage(page).locator('.op-number-row').first().waitFor();
+      },
+    ],
+    ['hazard classes', (page) => openSection(page, t.menu_classification)],
+    [
+      'class 1 divisions and a division',
+      async (page) => {
+        await openSection(page, t.menu_classification);
+        await topPage(page).locator('.op-picture-row').first().click();
+        await topPage(page).locator('.op-picture-row', { hasText: t.c13_name }).click();
+        await topPage(page).locator('img[src$="c13.png"]').waitFor();
+        await pageShown(page);
+      },
+    ],
+    [
+      'a hazard class',
+      async (page) => {
+        await openSection(page, t.menu_classification);
+        await topPage(page).locator('.op-picture-row', { hasText: t.c3_name }).click();
+        await topPage(page).locator('img[src$="c3.png"]').waitFor();
+        await pageShown(page);
+      },
+    ],
+    ['GHS pictograms', (page) => openSection(page, t.menu_ghs_pictograms)],
+    [
+      'a GHS pictogram',
+      async (page) => {
+        await openSection(page, t.menu_ghs_pictograms);
+        await topPage(page).locator('.op-picture-row', { hasText: 'GHS06' }).click();
+        await topPage(page).locator('img[src$="ghs06.png"]').waitFor();
+        await pageShown(page);
+      },
+    ],
+    ['settings', (page) => openSection(page, t.menu_info_and_settings)],
+    [
+      'language sheet',
+      async (page) => {
+        await openSection(page, t.menu_info_and_settings);
+        await topPage(page).locator('.op-settings-row').first().click();
+        await page.locator('.op-language-row').first().waitFor();
+        await settled(page);
+      },
+    ],
+    [
+      'loading dialog of a language change',
+      async (page) => {
+        await openSection(page, t.menu_info_and_settings);
+        await topPage(page).locator('.op-settings-row').first().click();
+        await page.locator('ion-modal.op-language-sheet.show-modal').waitFor();
+        await settled(page);
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+        await page.locator('.op-language-row').nth(4).tap();
+        await page.locator('ion-loading.op-language-loading:not(.overlay-hidden)').waitFor();
+        await page.clock.runFor(100);
+        await settled(page);
+      },
+      { clock: true },
+    ],
+  ];
+}
+
+/**
+ * Runs axe on every screen and state, in both themes, with the app in the given language; a
+ * serious or critical violation anywhere fails the screen it is on.
+ */
+export function everyScreenIsAccessible(app, language) {
+  const t = strings(language);
+  describe(`accessibility (${language})`, () => {
+    for (const scheme of /** @type {const} */ (['light', 'dark'])) {
+      for (const [name, reach, { clock = false } = {}] of screensIn(t)) {
+        it(`${name} (${scheme}) has no serious or critical violation`, async () => {
+          const context = await phone(app.browser, { colorScheme: scheme });
+          try {
+            await context.addInitScript((code) => {
+              localStorage.setItem(
+                'orangeplate.preferences',
+                JSON.stringify({ language: code, defaultLanguage: false }),
+              );
+            }, language);
+            await keepTimersForAxe(context);
+            const { page, errors, foreignRequests } = await openApp(context, app.server.url, {
+              clock,
+            });
+            await reach(page);
+            assert.deepEqual(await seriousViolations(page), []);
+            assert.deepEqual(errors, []);
+            assert.deepEqual(foreignRequests, []);
+          } finally {
+            await context.close();
+          }
+        });
+      }
+    }
+  });
+}
