@@ -51,7 +51,8 @@ function screensIn(t) {
     ],
     ['search, empty', (page) => searchIn(page, '', 'un')],
     ['search, UN number tab with results', (page) => searchIn(page, '12', 'un')],
-    ['search, name tab with results', (page) => searchIn(page, 'acid', 'name')],
+    // "ol" is in names of every language (ethanol, Methanol, metanolo); "acid" is not in German.
+    ['search, name tab with results', (page) => searchIn(page, 'ol', 'name')],
     ['search, hazard number tab with results', (page) => searchIn(page, '33', 'nip')],
     ['details', details],
     [
