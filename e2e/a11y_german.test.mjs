@@ -3,4 +3,4 @@
 import { everyScreenIsAccessible } from './lib/every_screen.mjs';
 import { servedApp } from './lib/suite.mjs';
 
-everyScreenIsAccessible(servedApp(), 'de');
+everyScreenIsAccessible(servedApp(), 'de', 'säure');

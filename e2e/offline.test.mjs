@@ -3,7 +3,8 @@ import { appendFileSync, copyFileSync, cpSync, readFileSync, rmSync, writeFileSy
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { parseCsvObjects } from '../tools/lib/csv.mjs';
-import { openApp, openSection, strings, topPage } from './lib/app.mjs';
+import { openApp, openSection, settled, strings, topPage } from './lib/app.mjs';
+import { seriousViolations } from './lib/axe.mjs';
 import { launch, phone } from './lib/browser.mjs';
 import { buildNextVersion, copyOfBuild, startServer } from './lib/server.mjs';
 
@@ -417,4 +418,27 @@ describe('a new edition of the data', () => {
       assert.equal(await modified(), before);
     });
   });
+});
+
+describe('the update prompt, checked by axe', () => {
+  const cases = [
+    { colorScheme: 'light', locale: 'en-GB', table: 'en' },
+    { colorScheme: 'dark', locale: 'en-GB', table: 'en' },
+    { colorScheme: 'light', locale: 'de-DE', table: 'de' },
+    { colorScheme: 'dark', locale: 'de-DE', table: 'de' },
+  ];
+  for (const { colorScheme, locale, table } of cases) {
+    it(`has no serious or critical accessibility violation (${colorScheme}, ${table})`, async () => {
+      await withInstalledApp(
+        async ({ page, build }) => {
+          appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
+          const prompt = await updatePrompt(page);
+          await prompt.getByText(strings(table).update_available).waitFor();
+          await settled(page);
+          assert.deepEqual(await seriousViolations(page), []);
+        },
+        { colorScheme: /** @type {'light' | 'dark'} */ (colorScheme), locale },
+      );
+    });
+  }
 });

@@ -30,9 +30,11 @@ async function searchIn(page, text, scope) {
 /**
  * Every screen and state of the app in one language, each reached as a person reaches it.
  * The loading dialog runs under a clock the test holds, so it stays up while axe looks.
+ * @param {Record<string, string>} t the language's string table
+ * @param {string} nameText a part of many goods' names in that language
  * @returns {Array<[string, (page: import('playwright-core').Page) => Promise<unknown>, { clock?: boolean }?]>}
  */
-function screensIn(t) {
+function screensIn(t, nameText) {
   const details = async (page) => {
     await searchIn(page, '1203', 'un');
     await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
@@ -51,8 +53,7 @@ function screensIn(t) {
     ],
     ['search, empty', (page) => searchIn(page, '', 'un')],
     ['search, UN number tab with results', (page) => searchIn(page, '12', 'un')],
-    // "ol" is in names of every language (ethanol, Methanol, metanolo); "acid" is not in German.
-    ['search, name tab with results', (page) => searchIn(page, 'ol', 'name')],
+    ['search, name tab with results', (page) => searchIn(page, nameText, 'name')],
     ['search, hazard number tab with results', (page) => searchIn(page, '33', 'nip')],
     ['details', details],
     [
@@ -132,13 +133,14 @@ function screensIn(t) {
 
 /**
  * Runs axe on every screen and state, in both themes, with the app in the given language; a
- * serious or critical violation anywhere fails the screen it is on.
+ * serious or critical violation anywhere fails the screen it is on. `nameText` is searched
+ * for in the name tab: a part of many goods' names in that language.
  */
-export function everyScreenIsAccessible(app, language) {
+export function everyScreenIsAccessible(app, language, nameText) {
   const t = strings(language);
   describe(`accessibility (${language})`, () => {
     for (const scheme of /** @type {const} */ (['light', 'dark'])) {
-      for (const [name, reach, { clock = false } = {}] of screensIn(t)) {
+      for (const [name, reach, { clock = false } = {}] of screensIn(t, nameText)) {
         it(`${name} (${scheme}) has no serious or critical violation`, async () => {
           const context = await phone(app.browser, { colorScheme: scheme });
           try {
