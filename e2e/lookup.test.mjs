@@ -77,11 +77,30 @@ async function shownRows(page, scope) {
   );
 }
 
+/** Waits until a tab holds the result for the text in the field, drawn or not. */
+async function answered(page, scope) {
+  const text = await topPage(page).locator('input.op-search-field').inputValue();
+  await page.waitForFunction(
+    ([element, t]) => element.dataset.answersFor === t,
+    [await view(page, scope).elementHandle(), text],
+    { timeout: 10000 },
+  );
+}
+
+/** Brings a tab into sight by tapping it, as the user does to look at it. */
+async function showTab(page, scope) {
+  const tab = topPage(page).locator(`#op-search-tab-${scopes.indexOf(scope)}`);
+  if ((await tab.getAttribute('aria-selected')) !== 'true') await tab.tap();
+  await viewsAtRest(page);
+}
+
 /**
  * Checks a lazily built list against the expected rows: the rows built at the top, and after
- * scrolling to the end, the rows built there, each at its index.
+ * scrolling to the end, the rows built there, each at its index. A tab draws its list once it
+ * is in sight, so it is brought into sight first.
  */
 async function assertListMatches(page, scope, expected) {
+  await showTab(page, scope);
   const top = await shownRows(page, scope);
   assert.ok(top.length > 0 || expected.length === 0, `${scope}: no rows built`);
   for (const { index, row } of top) assert.equal(row, expected[index], `${scope} row ${index}`);
@@ -183,6 +202,7 @@ describe('the lookup road', () => {
     await assertListMatches(page, 'name', expectedSearch('name', '1203'));
     await assertListMatches(page, 'nip', expectedSearch('nip', '1203'));
 
+    await showTab(page, 'un');
     await view(page, 'un').locator('.op-number-row', { hasText: '1203' }).first().tap();
     const details = topPage(page);
     await details.locator('.op-characteristic-text').first().waitFor();
@@ -407,13 +427,21 @@ describe('search texts that are not plain', () => {
     const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('12');
-    await shownRows(page, 'un');
+    // Every tab has drawn its list once.
+    for (const scope of ['name', 'nip', 'un']) {
+      await showTab(page, scope);
+      await shownRows(page, scope);
+    }
     await topPage(page).locator(`ion-button[aria-label="${en.clear_search}"]`).tap();
     assert.equal(await field.inputValue(), '');
-    // The tab in sight empties at once, the others a moment later.
+    // The tab in sight empties at once, the others as they come into sight.
     const filled = (scope) => view(page, scope).locator('[role="list"], ion-spinner');
     assert.equal(await filled('un').count(), 0);
-    for (const scope of ['name', 'nip']) await filled(scope).first().waitFor({ state: 'detached' });
+    for (const scope of ['name', 'nip']) {
+      await showTab(page, scope);
+      assert.equal(await filled(scope).count(), 0);
+    }
+    await showTab(page, 'un');
     await field.fill('1203');
     await assertListMatches(page, 'un', expectedSearch('un', '1203'));
     await context.close();
@@ -450,20 +478,86 @@ describe('names typed as people type them', () => {
   }
 });
 
+describe('typing while the database is busy', () => {
+  it('shows each typed character at once, before the results of a long search arrive', async () => {
+    const context = await phone(app.browser);
+    const { page, errors } = await openApp(context, app.server.url);
+    const field = await openSearch(page);
+    await field.fill('1');
+    await shownRows(page, 'un');
+    const [worker] = page.workers();
+    assert.ok(worker, 'the database runs in a worker');
+    // The worker is held busy as by a long statement; it says so before it starts.
+    const busy = page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const channel = new BroadcastChannel('busy');
+          channel.onmessage = ({ data }) => data === 'started' && resolve();
+        }),
+    );
+    const release = worker.evaluate(() => {
+      const channel = new BroadcastChannel('busy');
+      channel.postMessage('started');
+      const until = Date.now() + 4000;
+      while (Date.now() < until) {
+        // a long search
+      }
+    });
+    await busy;
+    for (const text of ['12', '120', '1203']) {
+      await page.keyboard.press(text.at(-1));
+      // The field shows the text in a frame drawn while the search has not answered.
+      const seen = await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() =>
+              resolve({
+                value: document.querySelector('input.op-search-field').value,
+                answers: document.querySelector('[data-scope="un"]').dataset.answersFor,
+              }),
+            ),
+          ),
+      );
+      assert.deepEqual(seen, { value: text, answers: '1' });
+    }
+    await release;
+    await assertListMatches(page, 'un', expectedSearch('un', '1203'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('the three tabs', () => {
   it('a sideways swipe changes the tab', async () => {
     const context = await phone(app.browser);
     const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('acid');
-    await shownRows(page, 'name');
-    assert.equal(await selectedTab(page), en.un);
-    // A list that is still laying out its rows makes the browser snap back to the tab it
-    // was on, so the swipe starts once all three lists are drawn.
     await shownRows(page, 'un');
-    await shownRows(page, 'nip');
+    assert.equal(await selectedTab(page), en.un);
+    // The tabs out of sight hold their results without drawing them; a swipe draws the
+    // one it brings into sight before it arrives there.
+    await answered(page, 'name');
+    await answered(page, 'nip');
+    assert.equal(await view(page, 'name').locator('.op-number-row').count(), 0);
     await settled(page);
+    await topPage(page)
+      .locator('.op-search-views')
+      .evaluate((views) => {
+        const name = views.querySelector('[data-scope="name"]');
+        window.swipeSeen = new Promise((resolve) => {
+          let drawn = false;
+          new MutationObserver(() => (drawn ||= name.dataset.resultsFor === 'acid')).observe(name, {
+            attributes: true,
+            attributeFilter: ['data-results-for'],
+          });
+          views.addEventListener('scrollend', () => resolve({ drawnBeforeEnd: drawn }), {
+            once: true,
+          });
+        });
+      });
     await swipe(context, page, 340, 60);
+    assert.deepEqual(await page.evaluate(() => window.swipeSeen), { drawnBeforeEnd: true });
     assert.equal(await settledTab(page), en.name);
     assert.ok(await view(page, 'name').locator('.op-number-row').first().isVisible());
     await swipe(context, page, 340, 60);
@@ -478,7 +572,7 @@ describe('the three tabs', () => {
     const { page } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('1');
-    await shownRows(page, 'nip');
+    await answered(page, 'nip');
     await topPage(page)
       .locator('.op-search-tabs')
       .evaluate((tabs) => {

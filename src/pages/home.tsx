@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
@@ -30,11 +30,14 @@ export function Home() {
     };
   }, []);
 
-  const _rowMaker = (record: DangerousMerchandise) => (
-    <GoodsRow
-      record={record}
-      onOpen={() => _openPage(() => <DetailsDangerousGoods merchandise={record} />)}
-    />
+  const _onSelectItem = useCallback(
+    (record: DangerousMerchandise) =>
+      _openPage(() => <DetailsDangerousGoods merchandise={record} />),
+    [_openPage],
+  );
+  const _rowMaker = useCallback(
+    (record: DangerousMerchandise) => <GoodsRow record={record} onOpen={_onSelectItem} />,
+    [_onSelectItem],
   );
 
   return (
@@ -59,12 +62,7 @@ export function Home() {
           <IonSpinner name="circular" aria-label={t('loading')} />
         </div>
       ) : (
-        <VirtualList
-          items={goods}
-          scroller={scroller}
-          itemKey={(record, i) => record.id ?? `row${i}`}
-          renderRow={_rowMaker}
-        />
+        <VirtualList items={goods} scroller={scroller} renderRow={_rowMaker} />
       )}
     </SectionPage>
   );

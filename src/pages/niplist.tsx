@@ -36,12 +36,7 @@ export function NIPList() {
           <IonSpinner name="circular" aria-label={t('loading')} />
         </div>
       ) : (
-        <VirtualList
-          items={numbers}
-          scroller={scroller}
-          itemKey={(_record, i) => i}
-          renderRow={_rowMaker}
-        />
+        <VirtualList items={numbers} scroller={scroller} renderRow={_rowMaker} />
       )}
     </SectionPage>
   );

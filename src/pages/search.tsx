@@ -1,7 +1,8 @@
 import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import {
-  useDeferredValue,
+  memo,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -101,10 +102,22 @@ export function DGSearchDelegate() {
   // the way from the first to the third) must not take the selection for a moment.
   const scrollingTo = useRef<SearchScope | null>(null);
 
+  // While the views scroll sideways, by a swipe or a tapped tab, every tab draws its current
+  // results, so a tab is complete by the time it slides into sight.
+  const [swiping, setSwiping] = useState(false);
+  useEffect(() => {
+    const container = views.current;
+    if (!container) return;
+    const settle = () => setSwiping(false);
+    container.addEventListener('scrollend', settle);
+    return () => container.removeEventListener('scrollend', settle);
+  }, []);
+
   const showTab = (scope: SearchScope) => {
     setSelected(scope);
     const container = views.current;
     if (!container || Math.round(container.scrollLeft / container.clientWidth) === scope) return;
+    setSwiping(true);
     scrollingTo.current = scope;
     container.scrollTo({ left: scope * container.clientWidth, behavior: 'smooth' });
   };
@@ -143,7 +156,9 @@ export function DGSearchDelegate() {
   }, []);
 
   // A swipe scrolls the views sideways; the tab follows the view that the swipe settles on.
+  const movedSinceTouch = useRef(false);
   const followSwipe = () => {
+    movedSinceTouch.current = true;
     const container = views.current;
     if (!container || container.clientWidth === 0) return;
     placeIndicator();
@@ -156,11 +171,14 @@ export function DGSearchDelegate() {
     setSelected((previous) => (previous === scope ? previous : scope));
   };
 
-  const _rowMaker = (record: DangerousMerchandise) => (
-    <GoodsRow
-      record={record}
-      onOpen={() => _openPage(() => <DetailsDangerousGoods merchandise={record} />)}
-    />
+  const _onSelectItem = useCallback(
+    (record: DangerousMerchandise) =>
+      _openPage(() => <DetailsDangerousGoods merchandise={record} />),
+    [_openPage],
+  );
+  const _rowMaker = useCallback(
+    (record: DangerousMerchandise) => <GoodsRow record={record} onOpen={_onSelectItem} />,
+    [_onSelectItem],
   );
 
   return (
@@ -212,8 +230,14 @@ export function DGSearchDelegate() {
         ref={views}
         className="op-search-views"
         onScroll={followSwipe}
-        // A finger on the views takes over from a tab's scroll.
-        onTouchStart={() => (scrollingTo.current = null)}
+        onTouchStart={() => {
+          // A finger on the views takes over from a tab's scroll.
+          scrollingTo.current = null;
+          movedSinceTouch.current = false;
+          setSwiping(true);
+        }}
+        // A touch that never moved the views (a tap on a row) ends no scroll.
+        onTouchEnd={() => !movedSinceTouch.current && setSwiping(false)}
       >
         {scopes.map((scope) => (
           <SearchView
@@ -221,7 +245,7 @@ export function DGSearchDelegate() {
             scope={scope}
             text={text}
             result={results[scope]}
-            visible={scope === selected}
+            live={scope === selected || swiping}
             loading={t('loading')}
             renderRow={_rowMaker}
           />
@@ -231,49 +255,35 @@ export function DGSearchDelegate() {
   );
 }
 
-/** The result list of one tab (one scope) for the current text. */
-function SearchView({
+/**
+ * The result list of one tab (one scope) for the current text. A tab out of sight draws
+ * nothing new: it keeps what it showed until it comes into sight or a swipe towards it starts,
+ * and only marks which text its newest result answers.
+ */
+const SearchView = memo(function SearchView({
   scope,
   text,
   result,
-  visible,
+  live,
   loading,
   renderRow,
 }: {
   scope: SearchScope;
   text: string;
   result: ScopeResult | undefined;
-  visible: boolean;
+  /** In sight, or about to be: draws the current text and result. */
+  live: boolean;
   loading: string;
   renderRow: (record: DangerousMerchandise) => ReactNode;
 }) {
-  // The tabs out of sight catch up after the one in sight is drawn, in work that gives way to
-  // the next keystroke: typing waits for one list, not three. The one in sight is never behind.
-  const laterText = useDeferredValue(text);
-  const laterResult = useDeferredValue(result);
-  const shownText = visible ? text : laterText;
-  const shown = visible ? result : laterResult;
+  const [drawn, setDrawn] = useState({ text, result });
+  if (live && (drawn.text !== text || drawn.result !== result)) setDrawn({ text, result });
+  const shown = live ? { text, result } : drawn;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The results of a new text start at their top, not where the previous list was left.
   useEffect(() => {
     if (scroller) scroller.scrollTop = 0;
-  }, [scroller, shownText]);
-  let body: ReactNode = null;
-  if (shownText !== '') {
-    body =
-      shown === undefined ? (
-        <div className="op-centred-spinner op-search-spinner">
-          <IonSpinner name="circular" aria-label={loading} />
-        </div>
-      ) : (
-        <VirtualList
-          items={shown.rows}
-          scroller={scroller}
-          itemKey={(record, i) => record.id ?? `row${i}`}
-          renderRow={renderRow}
-        />
-      );
-  }
+  }, [scroller, shown.text]);
   return (
     <section
       ref={setScroller}
@@ -282,10 +292,43 @@ function SearchView({
       aria-labelledby={`op-search-tab-${scope}`}
       className="op-search-view"
       data-scope={SearchScope[scope]}
-      // Which text the list on screen answers: what tests and the benchmark wait for.
-      data-results-for={shownText !== '' ? shown?.text : undefined}
+      // Which text the list on screen answers, and which text the tab's newest result
+      // answers, drawn or not: what tests and the benchmark wait for.
+      data-results-for={shown.text !== '' ? shown.result?.text : undefined}
+      data-answers-for={text !== '' ? result?.text : undefined}
     >
-      {body}
+      <SearchBody
+        empty={shown.text === ''}
+        result={shown.result}
+        scroller={scroller}
+        loading={loading}
+        renderRow={renderRow}
+      />
     </section>
   );
-}
+});
+
+const SearchBody = memo(function SearchBody({
+  empty,
+  result,
+  scroller,
+  loading,
+  renderRow,
+}: {
+  empty: boolean;
+  result: ScopeResult | undefined;
+  scroller: HTMLElement | null;
+  loading: string;
+  renderRow: (record: DangerousMerchandise) => ReactNode;
+}) {
+  if (empty) return null;
+  if (result === undefined)
+    return (
+      <div className="op-centred-spinner op-search-spinner">
+        <IonSpinner name="circular" aria-label={loading} />
+      </div>
+    );
+  return (
+    <VirtualList items={result.rows} scroller={scroller} scrollMargin={0} renderRow={renderRow} />
+  );
+});

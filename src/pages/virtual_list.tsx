@@ -1,57 +1,77 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+
+/**
+ * A row's height, read without forcing a layout: the resize observer reports it once the
+ * browser has laid the row out anyway. Until then the last height seen (a page under the stack
+ * measures 0, so a 0 keeps it) or the estimate stands in; the observer runs before the frame is
+ * painted, so a row never shows in the wrong place.
+ */
+function measureRow(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const index = instance.indexFromElement(element);
+  const known = instance.measurementsCache[index]?.size ?? instance.options.estimateSize(index);
+  const size = entry?.borderBoxSize?.[0]?.blockSize;
+  return size === undefined || size === 0 ? known : Math.round(size);
+}
 
 /**
  * Builds only the rows near the visible part of `scroller`, so thousands of goods scroll
- * smoothly; rows may be of any height and are measured once drawn.
+ * smoothly; rows may be of any height and are measured once drawn. `items` is read only at the
+ * indices drawn, so a list whose records are built when read stays cheap.
  */
-export function VirtualList<T>({
+export const VirtualList = memo(function VirtualList<T>({
   items,
   scroller,
   estimateSize = 57,
   renderRow,
-  itemKey,
+  scrollMargin,
 }: {
   items: readonly T[];
   scroller: HTMLElement | null;
   estimateSize?: number;
   renderRow: (item: T, index: number) => ReactNode;
-  itemKey: (item: T, index: number) => string | number;
+  /** Where the list starts inside the scroller; measured once when not given. */
+  scrollMargin?: number;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
+  const [measuredOffset, setMeasuredOffset] = useState(0);
+  const offset = scrollMargin ?? measuredOffset;
 
   useLayoutEffect(() => {
-    if (!list.current || !scroller) return;
+    if (scrollMargin !== undefined || !list.current || !scroller) return;
     const top =
       list.current.getBoundingClientRect().top -
       scroller.getBoundingClientRect().top +
       scroller.scrollTop;
-    setOffset(top);
-  }, [scroller]);
+    setMeasuredOffset(top);
+  }, [scroller, scrollMargin]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    overscan: 12,
+    overscan: 6,
     scrollMargin: offset,
-    getItemKey: (index) => itemKey(items[index]!, index),
-    // A page under the stack is hidden and its rows measure 0: keep their last real height,
-    // or the list would jump when the page shows again.
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) return size;
-      const index = Number((element as HTMLElement).dataset.index);
-      return instance.measurementsCache[index]?.size ?? estimateSize;
-    },
+    measureElement: measureRow,
+    // Row positions and the list's height go straight to the DOM when a measurement moves
+    // them; React renders again only when the range of rows changes.
+    directDomUpdates: true,
+    // Moving a row by its top keeps it in its list's layer instead of one layer per row.
+    directDomUpdatesMode: 'position',
   });
 
   return (
     <div
-      ref={list}
+      ref={(node) => {
+        list.current = node;
+        virtualizer.containerRef(node);
+      }}
       role="list"
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative' }}
     >
       {virtualizer.getVirtualItems().map((row) => (
         <div
@@ -59,17 +79,17 @@ export function VirtualList<T>({
           role="listitem"
           data-index={row.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - offset}px)`,
-          }}
+          style={{ position: 'absolute', left: 0, width: '100%' }}
         >
           {renderRow(items[row.index]!, row.index)}
         </div>
       ))}
     </div>
   );
-}
+}) as <T>(props: {
+  items: readonly T[];
+  scroller: HTMLElement | null;
+  estimateSize?: number;
+  renderRow: (item: T, index: number) => ReactNode;
+  scrollMargin?: number;
+}) => ReactNode;
