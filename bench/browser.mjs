@@ -1,64 +1,252 @@
-// Start-up, typing and card figures in Chromium at phone size with the CPU slowed four times.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Start-up, typing and card figures in Chromium at phone size with the CPU slowed.
+//
+// Every timer starts at the input event's own time stamp (or the navigation) and stops at the
+// end of the frame that shows the result: a frame callback once the DOM holds it, then a task,
+// which runs only after that frame's style, layout and paint. The page is slowed by the DevTools
+// protocol; the database worker, which the protocol does not reach, by the build's stand-in, and
+// the two are checked against each other with the same fixed loop in the same run.
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
-import { launch, phone } from '../e2e/lib/browser.mjs';
+import { browserArgs, chromiumPath } from '../e2e/lib/browser.mjs';
 import { startServer } from '../e2e/lib/server.mjs';
 import { percentile } from './stats.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-// The machines are noisy: more runs give steadier medians.
-const RUNS = 9;
 
-async function slowPage(context) {
-  await context.addInitScript(watchFirstRow);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return { page, cdp };
-}
+const phone = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  colorScheme: 'light',
+};
 
-// Watches from inside the page, once per frame: a test runner's own polling would run on the
-// same slowed main thread and delay what it measures.
-function watchFirstRow() {
-  window.__firstRowDrawn = new Promise((resolve) => {
+// What people type, per language: UN numbers, names, hazard numbers; each word typed anew.
+const words = {
+  en: ['1203', 'chlorine', 'x423', 'petrol', '336', 'ammonia'],
+  de: ['1005', 'chlor', '33', 'benzin', 'x88', 'ammoniak'],
+  fr: ['1017', 'chlore', '268', 'essence', 'x323', 'ammoniac'],
+};
+const locales = { en: 'en-GB', de: 'de-DE', fr: 'fr-FR' };
+
+// Installed before the app's own scripts in every page the bench opens.
+function pageProbes(slowdown) {
+  window.__benchWorkerSlowdown = slowdown;
+  // A task queued in a frame callback runs once that frame is painted.
+  const channel = new MessageChannel();
+  const waiting = [];
+  channel.port1.onmessage = () => waiting.shift()?.(performance.now());
+  // From inside a frame callback: the end of this very frame.
+  window.__afterThisFrame = () =>
+    new Promise((resolve) => {
+      waiting.push(resolve);
+      channel.port2.postMessage(null);
+    });
+  // From anywhere else: the end of the next frame, the first to show what the DOM holds now.
+  window.__afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => window.__afterThisFrame().then(resolve)));
+  // Looked for once per frame: a runner's polling would run on the same slowed thread.
+  window.__firstRowShown = new Promise((resolve) => {
     const look = () =>
       document.querySelector('.op-number-row')
-        ? // Drawn: the frame after the one that first had the row.
-          requestAnimationFrame(() => resolve(performance.now()))
+        ? window.__afterThisFrame().then(resolve)
         : requestAnimationFrame(look);
     requestAnimationFrame(look);
   });
-}
-
-/** Milliseconds from navigation start to the first goods row on screen. */
-async function timeToFirstRow(page, url) {
-  await page.goto(url);
-  return page.evaluate(() => window.__firstRowDrawn);
-}
-
-export function bundleSizes() {
-  const assets = join(root, 'dist', 'assets');
-  const sum = (pattern) =>
-    readdirSync(assets)
-      .filter((f) => pattern.test(f))
-      .reduce((n, f) => n + gzipSync(readFileSync(join(assets, f))).length, 0);
-  const sizes = {
-    'JS (gzip)': sum(/\.js$/),
-    'CSS (gzip)': sum(/\.css$/),
-    'wasm (gzip)': sum(/\.wasm$/),
+  // Watches one text: the typed character shown, the tab in sight showing its results, every
+  // tab holding them. A build that draws every tab marks what it drew; one that draws a tab
+  // only when it comes into sight marks what each tab holds.
+  window.__watchText = (text) => {
+    const views = document.querySelector('.op-search-views');
+    const answers = (view) => (view.dataset.answersFor ?? view.dataset.resultsFor) === text;
+    const watch = {};
+    document.addEventListener('keydown', (e) => (watch.keyAt = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    watch.typed = new Promise((resolve) =>
+      document.addEventListener('input', () => window.__afterPaint().then(resolve), {
+        capture: true,
+        once: true,
+      }),
+    );
+    let visible;
+    watch.results = new Promise((resolve) => {
+      const look = () => {
+        const tab = document.querySelector('.op-search-tab[aria-selected="true"]');
+        const shown = document.getElementById(tab.getAttribute('aria-controls'));
+        if (!visible && shown.dataset.resultsFor === text) visible = window.__afterPaint();
+        if ([...views.querySelectorAll('.op-search-view')].every(answers)) {
+          observer.disconnect();
+          Promise.all([visible, window.__afterPaint()]).then(([v, a]) =>
+            resolve({ visible: v, all: a }),
+          );
+        }
+      };
+      const observer = new MutationObserver(look);
+      watch.stop = () => observer.disconnect();
+      observer.observe(views, {
+        subtree: true,
+        attributeFilter: ['data-results-for', 'data-answers-for'],
+      });
+    });
+    (window.__watches ??= []).push(watch);
   };
-  for (const code of ['en', 'es', 'de', 'fr', 'it']) {
-    sizes[`db/${code}.sqlite3`] = statSync(join(root, 'dist', 'db', `${code}.sqlite3`)).size;
+}
+
+async function openPage(context, rate, slowdown) {
+  await context.addInitScript(pageProbes, slowdown);
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { page, cdp };
+}
+
+function launchProfile(userDataDir, locale = 'en-GB') {
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs,
+    locale,
+    ...phone,
+  });
+}
+
+/** First start on an empty profile, a reload in the same tab, a relaunch on the same profile. */
+async function starts(build, rate) {
+  const profile = mkdtempSync(join(tmpdir(), 'op-bench-profile-'));
+  try {
+    let context = await launchProfile(profile);
+    let { page } = await openPage(context, rate, rate);
+    await page.goto(build.url);
+    const first = await page.evaluate(() => window.__firstRowShown);
+    // The service worker and the working copy are in place before the next start.
+    await page.evaluate(() => navigator.serviceWorker?.ready);
+    await page.waitForTimeout(500);
+    await page.reload();
+    const reload = await page.evaluate(() => window.__firstRowShown);
+    await page.waitForTimeout(300);
+    await context.close();
+    context = await launchProfile(profile);
+    ({ page } = await openPage(context, rate, rate));
+    await page.goto(build.url);
+    const relaunch = await page.evaluate(() => window.__firstRowShown);
+    await context.close();
+    return { first, reload, relaunch };
+  } finally {
+    rmSync(profile, { recursive: true, force: true });
   }
-  return sizes;
+}
+
+async function openSearch(page, url) {
+  await page.goto(url);
+  await page.evaluate(() => window.__firstRowShown);
+  await page.locator('ion-button[title="Search"]').click();
+  const field = page.locator('input.op-search-field');
+  await field.waitFor();
+  return field;
+}
+
+async function collect(page) {
+  return page.evaluate(async () => {
+    const watches = window.__watches ?? [];
+    window.__watches = [];
+    const out = [];
+    for (const w of watches) {
+      if (!w.last) w.stop();
+      const typed = await w.typed;
+      out.push({ keyAt: w.keyAt, typed, results: w.last ? await w.results : undefined });
+    }
+    return out;
+  });
+}
+
+/** One session of typing in one language: each key alone, or in bursts 30 ms apart. */
+async function typing(build, rate, language, burst) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs,
+  });
+  try {
+    const context = await browser.newContext({ ...phone, locale: locales[language] });
+    const { page } = await openPage(context, rate, rate);
+    const field = await openSearch(page, build.url);
+    const samples = [];
+    for (const word of words[language]) {
+      await field.fill('');
+      await page.waitForTimeout(100);
+      for (let i = 1; i <= word.length; i++) {
+        const text = word.slice(0, i);
+        const last = !burst || i === word.length;
+        await page.evaluate(
+          ([t, l]) => {
+            window.__watchText(t);
+            window.__watches.at(-1).last = l;
+          },
+          [text, last],
+        );
+        await page.keyboard.press(word[i - 1]);
+        if (burst && !last) await page.waitForTimeout(30);
+        else {
+          for (const s of await collect(page)) {
+            samples.push({
+              length: text.length,
+              typed: s.typed - s.keyAt,
+              visible: s.results ? s.results.visible - s.keyAt : undefined,
+              all: s.results ? s.results.all - s.keyAt : undefined,
+              last: s.results !== undefined,
+            });
+          }
+          await page.waitForTimeout(60);
+        }
+      }
+    }
+    const calibration = await calibrate(page, rate);
+    await context.close();
+    return { samples, calibration };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The same fixed loop on the page at full speed, on the page slowed by the protocol, and in
+ * the worker slowed by the stand-in. A build without the stand-in gives no worker figure.
+ */
+async function calibrate(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  const loops = 3_000_000;
+  const onPage = () =>
+    page.evaluate((n) => {
+      const loop = window.__benchFixedLoop;
+      if (!loop) return undefined;
+      const t = performance.now();
+      loop(n);
+      return performance.now() - t;
+    }, loops);
+  const slowed = await onPage();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const full = await onPage();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const worker = await page.evaluate(async (n) => {
+    if (!window.__benchWorkerLoop) return undefined;
+    await window.__benchWorkerLoop(1000);
+    const t = performance.now();
+    await window.__benchWorkerLoop(n);
+    return performance.now() - t;
+  }, loops);
+  return { full, slowed, worker };
 }
 
 /** The good whose card has the most texts, and that card, read from the built database. */
-async function largestCard() {
+async function largestCard(dir) {
   const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
-  const bytes = readFileSync(join(root, 'dist', 'db', 'en.sqlite3'));
+  const bytes = readFileSync(join(dir, 'db', 'en.sqlite3'));
   const db = await app.openBytes(new Uint8Array(bytes));
   const sections = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
   let best;
@@ -74,197 +262,215 @@ async function largestCard() {
   return { ...best, unNumber: goods[0].get('unnumber') };
 }
 
-/** From the tap on a card row to the card's last section on screen. */
-async function timeToCard(page, url, card) {
-  await page.goto(url);
-  await page.locator('.op-number-row').first().waitFor();
-  await page.locator('ion-button[title="Search"]').click();
-  await page.locator('.op-search-field input, input.op-search-field').first().waitFor();
-  await page.keyboard.type(card.unNumber);
-  await page.locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
-  const row = page.locator('.op-eric-row', { hasText: card.number }).first();
-  await row.waitFor();
-  await page.evaluate(() => {
-    window.__cardShown = new Promise((resolve) => {
-      // From the tap as the page got it, not from when the test began to send it.
-      let tapped;
-      document.addEventListener('click', (e) => (tapped = e.timeStamp), {
+/** From the tap on a card row: its last section shown, and the page's transition ended. */
+async function cardTimes(build, rate, card) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs,
+  });
+  try {
+    const context = await browser.newContext({ ...phone, locale: 'en-GB' });
+    const { page } = await openPage(context, rate, rate);
+    const field = await openSearch(page, build.url);
+    await field.pressSequentially(card.unNumber);
+    await page.locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
+    const row = page.locator('.op-eric-row', { hasText: card.number }).first();
+    await row.waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const times = {};
+      document.addEventListener('click', (e) => (times.tap = e.timeStamp), {
         capture: true,
         once: true,
       });
-      const seen = () =>
-        tapped !== undefined && document.querySelector('.op-eric [data-section="p72"]')
-          ? resolve(performance.now() - tapped)
-          : requestAnimationFrame(seen);
-      requestAnimationFrame(seen);
+      const drawn = new Promise((resolve) => {
+        const seen = () =>
+          times.tap !== undefined && document.querySelector('.op-eric [data-section="p72"]')
+            ? window.__afterThisFrame().then(resolve)
+            : requestAnimationFrame(seen);
+        requestAnimationFrame(seen);
+      });
+      const entered = new Promise((resolve) =>
+        document.addEventListener(
+          'ionViewDidEnter',
+          (e) => e.target.classList?.contains('op-eric') && window.__afterPaint().then(resolve),
+          { capture: true },
+        ),
+      );
+      window.__card = Promise.all([drawn, entered]).then(([d, e]) => ({
+        drawn: d - times.tap,
+        entered: e - times.tap,
+      }));
     });
-  });
-  await row.tap();
-  return page.evaluate(() => window.__cardShown);
-}
-
-// Twenty keystrokes a user makes: a UN number, a name, a hazard number, each typed anew.
-const typed = ['1203', 'chlorine', 'x423', 'petrol'];
-
-/**
- * Per keystroke, from the key press: to the tab in sight drawn with the results of the new
- * text, and to all three tabs drawn with them.
- */
-async function keystrokeTimes(page, url) {
-  await page.goto(url);
-  await page.locator('.op-number-row').first().waitFor();
-  await page.locator('ion-button[title="Search"]').click();
-  const field = page.locator('input.op-search-field');
-  await field.waitFor();
-  const times = { visible: [], all: [] };
-  for (const word of typed) {
-    await field.fill('');
-    for (let i = 1; i <= word.length && times.all.length < 20; i++) {
-      const text = word.slice(0, i);
-      await page.evaluate((t) => {
-        // The key press as the page got it, not the moment the test sent it.
-        document.addEventListener('keydown', (e) => (window.__keyAt = e.timeStamp), {
-          capture: true,
-          once: true,
-        });
-        window.__drawn = new Promise((resolve) => {
-          const views = document.querySelector('.op-search-views');
-          const answers = (v) => v.dataset.resultsFor === t;
-          // Drawn: the frame after the one whose DOM first held the results.
-          const frameAfter = () =>
-            new Promise((done) => requestAnimationFrame(() => done(performance.now())));
-          let visible;
-          const look = () => {
-            const all = [...views.querySelectorAll('.op-search-view')];
-            const tab = document.querySelector('.op-search-tab[aria-selected="true"]');
-            const shown = document.getElementById(tab.getAttribute('aria-controls'));
-            if (!visible && answers(shown)) visible = frameAfter();
-            if (all.every(answers)) {
-              observer.disconnect();
-              Promise.all([visible, frameAfter()]).then(([v, a]) =>
-                resolve({ visible: v, all: a }),
-              );
-            }
-          };
-          const observer = new MutationObserver(look);
-          observer.observe(views, { subtree: true, attributeFilter: ['data-results-for'] });
-        });
-      }, text);
-      await page.keyboard.type(word[i - 1]);
-      const drawn = await page.evaluate(() => window.__drawn);
-      const keyAt = await page.evaluate(() => window.__keyAt);
-      times.visible.push(drawn.visible - keyAt);
-      times.all.push(drawn.all - keyAt);
-      await page.waitForTimeout(50);
-    }
+    await row.tap();
+    const times = await page.evaluate(() => window.__card);
+    await context.close();
+    return times;
+  } finally {
+    await browser.close();
   }
-  return times;
 }
 
 /**
  * The check of a working copy at each opening: the SHA-256 of the largest shipped database, as
  * the app computes it (Web Crypto, then hexadecimal), in the slowed page.
  */
-async function digestTimes(page, url) {
-  await page.goto(url);
-  const largest = readdirSync(join(root, 'dist', 'db'))
-    .filter((f) => f.endsWith('.sqlite3'))
-    .map((f) => ({ f, size: statSync(join(root, 'dist', 'db', f)).size }))
-    .sort((a, b) => b.size - a.size)[0];
-  const times = await page.evaluate(async (file) => {
-    const bytes = new Uint8Array(await (await fetch(`db/${file}`)).arrayBuffer());
-    const runs = [];
-    for (let i = 0; i < 30; i++) {
-      const start = performance.now();
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      let hex = '';
-      for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
-      if (hex.length !== 64) throw new Error('no digest');
-      runs.push(performance.now() - start);
-    }
-    return runs;
-  }, largest.f);
-  return { times, size: largest.size };
-}
-
-export async function benchBrowser() {
-  const server = await startServer();
-  const browser = await launch();
-  const figures = {};
+async function digestTimes(build, rate) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: browserArgs,
+  });
   try {
-    const first = [];
-    const repeat = [];
-    for (let i = 0; i < RUNS; i++) {
-      // A fresh context is an empty origin: no copy of the database, no caches.
-      const context = await phone(browser);
-      const { page } = await slowPage(context);
-      first.push(await timeToFirstRow(page, server.url));
-      await page.waitForTimeout(300);
-      repeat.push(await timeToFirstRow(page, server.url));
-      if (i === 0) {
-        await page.waitForTimeout(500);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        figures['JS heap, goods list open'] = { value: usedSize, unit: 'bytes' };
+    const context = await browser.newContext({ ...phone, locale: 'en-GB' });
+    const { page } = await openPage(context, rate, rate);
+    await page.goto(build.url);
+    const largest = readdirSync(join(build.dir, 'db'))
+      .filter((f) => f.endsWith('.sqlite3'))
+      .map((f) => ({ f, size: statSync(join(build.dir, 'db', f)).size }))
+      .sort((a, b) => b.size - a.size)[0];
+    const times = await page.evaluate(async (file) => {
+      const bytes = new Uint8Array(await (await fetch(`db/${file}`)).arrayBuffer());
+      const runs = [];
+      for (let i = 0; i < 30; i++) {
+        const start = performance.now();
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+        let hex = '';
+        for (const byte of digest) hex += byte.toString(16).padStart(2, '0');
+        if (hex.length !== 64) throw new Error('no digest');
+        runs.push(performance.now() - start);
       }
-      await context.close();
-    }
-    {
-      const context = await phone(browser);
-      const { page } = await slowPage(context);
-      const times = await keystrokeTimes(page, server.url);
-      figures[`keystroke to three tabs drawn (${times.all.length} keys)`] = {
-        p50: percentile(times.all, 50),
-        p95: percentile(times.all, 95),
-        unit: 'ms',
-      };
-      figures[`keystroke to the tab in sight drawn (${times.visible.length} keys)`] = {
-        p50: percentile(times.visible, 50),
-        p95: percentile(times.visible, 95),
-        unit: 'ms',
-      };
-      await context.close();
-    }
-    const card = await largestCard();
-    const cardTimes = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phone(browser);
-      const { page } = await slowPage(context);
-      cardTimes.push(await timeToCard(page, server.url, card));
-      await context.close();
-    }
-    figures[`largest card (${card.number}, ${card.size} texts) drawn after the tap`] = {
-      p50: percentile(cardTimes, 50),
-      p95: percentile(cardTimes, 95),
-      unit: 'ms',
-    };
-    figures['first start to first goods row'] = {
-      p50: percentile(first, 50),
-      p95: percentile(first, 95),
-      unit: 'ms',
-    };
-    figures['repeat start to first goods row'] = {
-      p50: percentile(repeat, 50),
-      p95: percentile(repeat, 95),
-      unit: 'ms',
-    };
-    {
-      const context = await phone(browser);
-      const { page } = await slowPage(context);
-      const { times, size } = await digestTimes(page, server.url);
-      figures[`working copy check, SHA-256 of ${Math.round(size / 1024)} kB`] = {
-        p50: percentile(times, 50),
-        p95: percentile(times, 95),
-        unit: 'ms',
-      };
-      await context.close();
-    }
-    for (const [name, value] of Object.entries(bundleSizes()))
-      figures[name] = { value, unit: 'bytes' };
+      return runs;
+    }, largest.f);
+    await context.close();
+    return { times, size: largest.size };
   } finally {
     await browser.close();
-    await server.close();
   }
-  return figures;
+}
+
+export function bundleSizes(dir = join(root, 'dist')) {
+  const assets = join(dir, 'assets');
+  const gz = (f) => gzipSync(readFileSync(join(assets, f))).length;
+  const js = readdirSync(assets).filter((f) => f.endsWith('.js'));
+  const worker = js.filter((f) => /^(db_worker|sqlite3)/.test(f));
+  const sizes = {
+    'main bundle JS (gzip)': js.filter((f) => !worker.includes(f)).reduce((n, f) => n + gz(f), 0),
+    'worker JS (gzip)': worker.reduce((n, f) => n + gz(f), 0),
+    'CSS (gzip)': readdirSync(assets)
+      .filter((f) => f.endsWith('.css'))
+      .reduce((n, f) => n + gz(f), 0),
+    'wasm (gzip)': readdirSync(assets)
+      .filter((f) => f.endsWith('.wasm'))
+      .reduce((n, f) => n + gz(f), 0),
+  };
+  for (const code of ['en', 'es', 'de', 'fr', 'it']) {
+    sizes[`db/${code}.sqlite3`] = statSync(join(dir, 'db', `${code}.sqlite3`)).size;
+  }
+  return sizes;
+}
+
+function figure(values) {
+  const v = values.filter((x) => typeof x === 'number' && Number.isFinite(x));
+  return { p50: percentile(v, 50), p95: percentile(v, 95), n: v.length, unit: 'ms' };
+}
+
+function cpuPressure() {
+  try {
+    return readFileSync('/proc/pressure/cpu', 'utf8').split('\n')[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs every measurement for each build, alternating which build goes first from one round
+ * to the next, so that the machine's changing load falls on both alike.
+ */
+export async function benchBrowser({ builds, rate = 4, runs = 9, parts } = {}) {
+  const want = (part) => !parts || parts.includes(part);
+  const servers = await Promise.all(builds.map((b) => startServer({ outDir: b.dir })));
+  builds.forEach((b, i) => (b.url = servers[i].url));
+  const order = (round) => (round % 2 === 0 ? builds : [...builds].reverse());
+  const raw = Object.fromEntries(
+    builds.map((b) => [b.name, { starts: [], keys: { single: [], burst: [] }, card: [], cal: [] }]),
+  );
+  const load = { start: loadavg(), pressureStart: cpuPressure() };
+  try {
+    if (want('starts'))
+      for (let round = 0; round < runs; round++)
+        for (const b of order(round)) raw[b.name].starts.push(await starts(b, rate));
+    if (want('typing')) {
+      let round = 0;
+      for (const language of Object.keys(words))
+        for (const burst of [false, true])
+          for (const b of order(round++)) {
+            const { samples, calibration } = await typing(b, rate, language, burst);
+            raw[b.name].keys[burst ? 'burst' : 'single'].push(...samples);
+            raw[b.name].cal.push(calibration);
+          }
+    }
+    if (want('card')) {
+      const card = await largestCard(builds[0].dir);
+      for (const b of builds) b.card = card;
+      for (let round = 0; round < runs; round++)
+        for (const b of order(round)) raw[b.name].card.push(await cardTimes(b, rate, card));
+    }
+    if (want('digest')) for (const b of builds) raw[b.name].digest = await digestTimes(b, rate);
+  } finally {
+    await Promise.all(servers.map((s) => s.close()));
+  }
+  load.end = loadavg();
+  load.pressureEnd = cpuPressure();
+
+  const results = {};
+  for (const b of builds) {
+    const r = raw[b.name];
+    const f = {};
+    if (r.starts.length) {
+      f['first start (empty profile) to first goods row'] = figure(r.starts.map((s) => s.first));
+      f['reload in the same tab to first goods row'] = figure(r.starts.map((s) => s.reload));
+      f['relaunch (same profile) to first goods row'] = figure(r.starts.map((s) => s.relaunch));
+    }
+    for (const mode of ['single', 'burst']) {
+      const keys = r.keys[mode];
+      if (!keys.length) continue;
+      const label = mode === 'single' ? 'one key at a time' : 'bursts 30 ms apart';
+      const done = keys.filter((k) => k.last);
+      f[`${label}: typed character shown`] = figure(keys.map((k) => k.typed));
+      f[`${label}: tab in sight shows the results`] = figure(done.map((k) => k.visible));
+      f[`${label}: all three tabs hold the results`] = figure(done.map((k) => k.all));
+      const one = done.filter((k) => k.length === 1);
+      if (one.length) {
+        f[`${label}, one-character texts: tab in sight`] = figure(one.map((k) => k.visible));
+        f[`${label}, one-character texts: all three tabs`] = figure(one.map((k) => k.all));
+      }
+      const longer = done.filter((k) => k.length > 1);
+      f[`${label}, longer texts: tab in sight`] = figure(longer.map((k) => k.visible));
+    }
+    if (r.card.length) {
+      const { number, size } = b.card;
+      f[`largest card (${number}, ${size} texts): last section shown`] = figure(
+        r.card.map((c) => c.drawn),
+      );
+      f[`largest card: page transition ended`] = figure(r.card.map((c) => c.entered));
+    }
+    if (r.cal.length) {
+      const cal = r.cal;
+      f['fixed loop on the page, full speed'] = figure(cal.map((c) => c.full));
+      f[`fixed loop on the page, slowed ${rate}× by the protocol`] = figure(
+        cal.map((c) => c.slowed),
+      );
+      f[`fixed loop in the worker, slowed by the stand-in`] = figure(cal.map((c) => c.worker));
+    }
+    if (r.digest)
+      f[`working copy check, SHA-256 of ${Math.round(r.digest.size / 1024)} kB`] = figure(
+        r.digest.times,
+      );
+    for (const [name, value] of Object.entries(bundleSizes(b.sizesFrom ?? b.dir)))
+      f[name] = { value, unit: 'bytes' };
+    results[b.name] = f;
+  }
+  return { results, load, rate };
 }

@@ -1,10 +1,28 @@
 // npm run bench: prints tables of figures. Benchmarks never pass or fail.
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+//   npm run bench                          Node queries, then the browser on this build at 4×
+//   npm run bench -- browser --rate 2      the browser part only, CPU slowed 2×
+//   npm run bench -- browser --ab DIR_A DIR_B   two builds, interleaved run by run
+//   --runs N (starts and cards per build), --parts starts,typing,card
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { benchBrowser } from './browser.mjs';
 import { benchNodeQueries, benchSearchFolding } from './node_queries.mjs';
 import { ms } from './stats.mjs';
 
-const which = process.argv.slice(2);
+const root = new URL('..', import.meta.url).pathname;
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    rate: { type: 'string', default: '4' },
+    runs: { type: 'string', default: '9' },
+    ab: { type: 'boolean', default: false },
+    parts: { type: 'string' },
+    out: { type: 'string' },
+  },
+});
+const which = positionals.filter((p) => p === 'node' || p === 'browser');
+const dirs = positionals.filter((p) => !which.includes(p));
 const all = which.length === 0;
 
 if (all || which.includes('node')) {
@@ -38,17 +56,40 @@ if (all || which.includes('node')) {
 }
 
 if (all || which.includes('browser')) {
-  const resultsFile = new URL('./results/browser.json', import.meta.url);
-  const previous = existsSync(resultsFile) ? JSON.parse(readFileSync(resultsFile, 'utf8')) : {};
-  const figures = await benchBrowser();
+  // The bench build carries the worker's stand-in slowdown; sizes come from the real build.
+  const builds = values.ab
+    ? dirs.map((dir) => ({ name: basename(dir), dir }))
+    : [{ name: 'this build', dir: join(root, 'dist-bench'), sizesFrom: join(root, 'dist') }];
+  for (const b of builds)
+    if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`No build in ${b.dir}`);
+  const rate = Number(values.rate);
+  const { results, load } = await benchBrowser({
+    builds,
+    rate,
+    runs: Number(values.runs),
+    parts: values.parts?.split(','),
+  });
   const show = (f) =>
-    !f ? '' : f.unit === 'ms' ? `${ms(f.p50)} / ${ms(f.p95)}` : `${(f.value / 1024).toFixed(1)} kB`;
-  console.log('\nChromium, 390×844, CPU slowed 4× (ms: p50 / p95; sizes in kB)');
-  console.log('| figure | this run | previous run |');
-  console.log('|---|---|---|');
-  for (const [name, f] of Object.entries(figures)) {
-    console.log(`| ${name} | ${show(f)} | ${show(previous[name])} |`);
-  }
-  mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
-  writeFileSync(resultsFile, JSON.stringify(figures, null, 2) + '\n');
+    !f
+      ? ''
+      : f.unit === 'ms'
+        ? `${ms(f.p50)} / ${ms(f.p95)} (${f.n})`
+        : `${(f.value / 1024).toFixed(1)} kB`;
+  const fmt = (l) => l.map((x) => x.toFixed(2)).join(' ');
+  console.log(
+    `\nChromium, 390×844 touch, CPU slowed ${rate}× (page by the protocol, worker by the stand-in)`,
+  );
+  console.log(`load average at start ${fmt(load.start)}, at end ${fmt(load.end)}`);
+  if (load.pressureStart) console.log(`cpu pressure at start: ${load.pressureStart}`);
+  if (load.pressureEnd) console.log(`cpu pressure at end:   ${load.pressureEnd}`);
+  console.log('ms: p50 / p95 (samples); sizes in kB\n');
+  const names = Object.keys(results);
+  const figures = [...new Set(names.flatMap((n) => Object.keys(results[n])))];
+  console.log(`| figure | ${names.join(' | ')} |`);
+  console.log(`|---|${names.map(() => '---|').join('')}`);
+  for (const f of figures)
+    console.log(`| ${f} | ${names.map((n) => show(results[n][f])).join(' | ')} |`);
+  mkdirSync(join(root, 'bench', 'results'), { recursive: true });
+  const out = values.out ?? join(root, 'bench', 'results', `browser-${rate}x.json`);
+  writeFileSync(out, JSON.stringify({ rate, load, results }, null, 2) + '\n');
 }
