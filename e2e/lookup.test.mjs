@@ -432,7 +432,7 @@ describe('search texts that are not plain', () => {
       await showTab(page, scope);
       await shownRows(page, scope);
     }
-    await topPage(page).locator(`ion-button[aria-label="${en.clear_search}"]`).tap();
+    await topPage(page).getByRole('button', { name: en.clear_search }).tap();
     assert.equal(await field.inputValue(), '');
     // The tab in sight empties at once, the others as they come into sight.
     const filled = (scope) => view(page, scope).locator('[role="list"], ion-spinner');

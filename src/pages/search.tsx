@@ -81,16 +81,18 @@ export function DGSearchDelegate() {
     };
   }, []);
 
-  const changeText = (value: string) => {
+  const inSight = useRef(selected);
+  inSight.current = selected;
+  const changeText = useCallback((value: string) => {
     setText(value);
     // The tab in sight is answered first.
-    search.current?.search(value, selected);
-  };
+    search.current?.search(value, inSight.current);
+  }, []);
 
-  const clear = () => {
+  const clear = useCallback(() => {
     changeText('');
     field.current?.focus();
-  };
+  }, [changeText]);
 
   // The keyboard's search action only hides the keyboard: the results are already there.
   const submit = (event: FormEvent) => {
@@ -184,9 +186,7 @@ export function DGSearchDelegate() {
   return (
     <IonPage className="op-search">
       <form className="op-search-bar" role="search" onSubmit={submit}>
-        <IonButtons className="op-search-leading">
-          <IonBackButton defaultHref="/" text="" aria-label={texts.back} />
-        </IonButtons>
+        <BackControl label={texts.back} />
         <input
           ref={field}
           className="op-search-field"
@@ -200,14 +200,7 @@ export function DGSearchDelegate() {
           value={text}
           onChange={(e) => changeText(e.target.value)}
         />
-        <IonButton
-          fill="clear"
-          className="op-search-clear"
-          aria-label={t('clear_search')}
-          onClick={clear}
-        >
-          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-        </IonButton>
+        <ClearControl label={t('clear_search')} onClear={clear} />
       </form>
       <div ref={tabs} className="op-search-tabs" role="tablist">
         {scopes.map((scope) => (
@@ -255,6 +248,29 @@ export function DGSearchDelegate() {
   );
 }
 
+// The toolkit's controls in the bar, drawn once: a keystroke changes nothing of theirs.
+const BackControl = memo(function BackControl({ label }: { label: string }) {
+  return (
+    <IonButtons className="op-search-leading">
+      <IonBackButton defaultHref="/" text="" aria-label={label} />
+    </IonButtons>
+  );
+});
+
+const ClearControl = memo(function ClearControl({
+  label,
+  onClear,
+}: {
+  label: string;
+  onClear: () => void;
+}) {
+  return (
+    <IonButton fill="clear" className="op-search-clear" aria-label={label} onClick={onClear}>
+      <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
 /**
  * The result list of one tab (one scope) for the current text. A tab out of sight draws
  * nothing new: it keeps what it showed until it comes into sight or a swipe towards it starts,
@@ -280,9 +296,14 @@ const SearchView = memo(function SearchView({
   if (live && (drawn.text !== text || drawn.result !== result)) setDrawn({ text, result });
   const shown = live ? { text, result } : drawn;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  // The results of a new text start at their top, not where the previous list was left.
-  useEffect(() => {
-    if (scroller) scroller.scrollTop = 0;
+  // The results of a new text start at their top, not where the previous list was left. The
+  // scroll position is known from the scroll events, so an unscrolled view is left alone
+  // rather than made to lay out at once.
+  const scrolled = useRef(false);
+  useLayoutEffect(() => {
+    if (!scroller || !scrolled.current) return;
+    scroller.scrollTop = 0;
+    scrolled.current = false;
   }, [scroller, shown.text]);
   return (
     <section
@@ -296,6 +317,7 @@ const SearchView = memo(function SearchView({
       // answers, drawn or not: what tests and the benchmark wait for.
       data-results-for={shown.text !== '' ? shown.result?.text : undefined}
       data-answers-for={text !== '' ? result?.text : undefined}
+      onScroll={(event) => (scrolled.current = event.currentTarget.scrollTop > 0)}
     >
       <SearchBody
         empty={shown.text === ''}

@@ -19,6 +19,24 @@ function measureRow(
 }
 
 /**
+ * The scroller's size from its resize observer only: reading it at once would force a layout
+ * each time a list appears. Until the observer reports, the window's height stands in.
+ */
+function observeScrollerRect(
+  instance: Virtualizer<HTMLElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => {};
+  const observer = new ResizeObserver(([entry]) => {
+    const box = entry?.contentBoxSize?.[0];
+    if (box) report({ width: box.inlineSize, height: box.blockSize });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
  * Builds only the rows near the visible part of `scroller`, so thousands of goods scroll
  * smoothly; rows may be of any height and are measured once drawn. `items` is read only at the
  * indices drawn, so a list whose records are built when read stays cheap.
@@ -57,6 +75,8 @@ export const VirtualList = memo(function VirtualList<T>({
     overscan: 6,
     scrollMargin: offset,
     measureElement: measureRow,
+    observeElementRect: observeScrollerRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // Row positions and the list's height go straight to the DOM when a measurement moves
     // them; React renders again only when the range of rows changes.
     directDomUpdates: true,
