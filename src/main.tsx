@@ -1,42 +1,5 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import './styles.css';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { DatabaseHelper } from './helpers/db_helper';
-import { preloadLocalization } from './helpers/localization_scope';
-import { browserPlatform } from './platform/browser/browser_platform';
-import { installPlatform, platform } from './platform/platform';
-import { RestartHost } from './restart_host';
-import { registerServiceWorker } from './updates/service_worker';
-import { themeStyleSheet } from './utils/themes';
+// The entry: the platform and the database worker first, then the interface's code as a
+// chunk of its own, so that the worker starts loading SQLite while that code is evaluated.
+import './boot_platform';
 
-function main(): void {
-  installPlatform(browserPlatform());
-  platform().sqlite.preload();
-  // Once the language is settled, open its database while the first screen is built.
-  void preloadLocalization().then(
-    () => DatabaseHelper.db.database,
-    () => undefined,
-  );
-  const style = document.createElement('style');
-  style.textContent = themeStyleSheet();
-  document.head.append(style);
-  // The app always opens on its home screen, whatever address it was left on.
-  if (location.pathname !== import.meta.env.BASE_URL) {
-    history.replaceState(null, '', import.meta.env.BASE_URL);
-  }
-  registerServiceWorker();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RestartHost>
-        <App />
-      </RestartHost>
-    </StrictMode>,
-  );
-}
-
-main();
+void import('./start_app');

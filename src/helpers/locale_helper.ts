@@ -18,21 +18,12 @@ export class Loc {
     return this._languageCode;
   }
 
+  /** Settles once the language in force is known and stored, before its table loads. */
+  languageSettled: Promise<string> | undefined;
+
   async load(): Promise<boolean> {
-    // A code outside the five (an older build, a broken write) would name no string table:
-    // it counts as no choice at all, and the store is set back to that.
-    if (await SharedPreferencesHelper.hasUnknownLanguageCode()) {
-      void SharedPreferencesHelper.forgetLanguageCode();
-    }
-    const stored = await SharedPreferencesHelper.getLanguageCode();
-    const device = languageOf(this.locale) ?? this.locale;
-    let code = stored;
-    if (stored !== device) {
-      if (await SharedPreferencesHelper.isDefaultLanguage()) {
-        void SharedPreferencesHelper.setLanguageCode(device);
-        code = device;
-      }
-    }
+    this.languageSettled = this._settleLanguage();
+    const code = await this.languageSettled;
     const text = await platform().assets.loadString(`assets/lang/${code}.json`);
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
@@ -46,6 +37,21 @@ export class Loc {
     );
     this._languageCode = code;
     return true;
+  }
+
+  private async _settleLanguage(): Promise<string> {
+    // A code outside the five (an older build, a broken write) would name no string table:
+    // it counts as no choice at all, and the store is set back to that.
+    if (await SharedPreferencesHelper.hasUnknownLanguageCode()) {
+      void SharedPreferencesHelper.forgetLanguageCode();
+    }
+    const stored = await SharedPreferencesHelper.getLanguageCode();
+    const device = languageOf(this.locale) ?? this.locale;
+    if (stored !== device && (await SharedPreferencesHelper.isDefaultLanguage())) {
+      void SharedPreferencesHelper.setLanguageCode(device);
+      return device;
+    }
+    return stored;
   }
 
   localized(key: string): string | undefined {

@@ -16,10 +16,13 @@ let early: { locale: string; loc: Promise<Loc> } | undefined;
  * Starts loading the string table before the interface is built, so the first screen
  * does not wait for it; the first scope for the same locale takes this load over.
  */
-export function preloadLocalization(): Promise<Loc> {
+export function preloadLocalization(): { loc: Promise<Loc>; language: Promise<string> } {
   const locale = resolvedLocale();
-  early = { locale, loc: LocDelegate.load(locale) };
-  return early.loc;
+  const loc = new Loc(locale);
+  const loading = loc.load().then(() => loc);
+  early = { locale, loc: loading };
+  // The language is settled before its table has loaded: the database need not wait for it.
+  return { loc: loading, language: loc.languageSettled! };
 }
 
 function takeEarly(locale: string): Promise<Loc> | undefined {

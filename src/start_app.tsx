@@ -1,0 +1,44 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './styles.css';
+import { startTransition, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { App } from './app';
+import { DatabaseHelper } from './helpers/db_helper';
+import { preloadLocalization } from './helpers/localization_scope';
+import { RestartHost } from './restart_host';
+import { registerServiceWorker } from './updates/service_worker';
+import { themeStyleSheet } from './utils/themes';
+
+function main(): void {
+  // Once the language is settled (its string table may still be loading), open its
+  // database while the first screen is built.
+  void preloadLocalization().language.then(
+    () => DatabaseHelper.db.database,
+    () => undefined,
+  );
+  const style = document.createElement('style');
+  style.textContent = themeStyleSheet();
+  document.head.append(style);
+  // The app always opens on its home screen, whatever address it was left on.
+  if (location.pathname !== import.meta.env.BASE_URL) {
+    history.replaceState(null, '', import.meta.env.BASE_URL);
+  }
+  registerServiceWorker();
+  // Built in slices that give way to other work: the database opens meanwhile instead of
+  // waiting for the whole first screen.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <RestartHost>
+          <App />
+        </RestartHost>
+      </StrictMode>,
+    ),
+  );
+}
+
+main();
