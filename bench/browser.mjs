@@ -17,6 +17,7 @@ import { percentile } from './stats.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
+/** @type {import('playwright-core').BrowserContextOptions} */
 const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -117,11 +118,11 @@ function launchProfile(userDataDir, locale = 'en-GB') {
 }
 
 /** First start on an empty profile, a reload in the same tab, a relaunch on the same profile. */
-async function starts(build, rate) {
+async function starts(build, rate, slowdown) {
   const profile = mkdtempSync(join(tmpdir(), 'op-bench-profile-'));
   try {
     let context = await launchProfile(profile);
-    let { page } = await openPage(context, rate, rate);
+    let { page } = await openPage(context, rate, slowdown);
     await page.goto(build.url);
     const first = await page.evaluate(() => window.__firstRowShown);
     // The service worker and the working copy are in place before the next start.
@@ -132,7 +133,7 @@ async function starts(build, rate) {
     await page.waitForTimeout(300);
     await context.close();
     context = await launchProfile(profile);
-    ({ page } = await openPage(context, rate, rate));
+    ({ page } = await openPage(context, rate, slowdown));
     await page.goto(build.url);
     const relaunch = await page.evaluate(() => window.__firstRowShown);
     await context.close();
@@ -166,7 +167,7 @@ async function collect(page) {
 }
 
 /** One session of typing in one language: each key alone, or in bursts 30 ms apart. */
-async function typing(build, rate, language, burst) {
+async function typing(build, rate, slowdown, language, burst) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -174,7 +175,7 @@ async function typing(build, rate, language, burst) {
   });
   try {
     const context = await browser.newContext({ ...phone, locale: locales[language] });
-    const { page } = await openPage(context, rate, rate);
+    const { page } = await openPage(context, rate, slowdown);
     const field = await openSearch(page, build.url);
     const samples = [];
     for (const word of words[language]) {
@@ -263,7 +264,7 @@ async function largestCard(dir) {
 }
 
 /** From the tap on a card row: its last section shown, and the page's transition ended. */
-async function cardTimes(build, rate, card) {
+async function cardTimes(build, rate, slowdown, card) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -271,7 +272,7 @@ async function cardTimes(build, rate, card) {
   });
   try {
     const context = await browser.newContext({ ...phone, locale: 'en-GB' });
-    const { page } = await openPage(context, rate, rate);
+    const { page } = await openPage(context, rate, slowdown);
     const field = await openSearch(page, build.url);
     await field.pressSequentially(card.unNumber);
     await page.locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
@@ -294,7 +295,10 @@ async function cardTimes(build, rate, card) {
       const entered = new Promise((resolve) =>
         document.addEventListener(
           'ionViewDidEnter',
-          (e) => e.target.classList?.contains('op-eric') && window.__afterPaint().then(resolve),
+          (e) =>
+            e.target instanceof Element &&
+            e.target.classList.contains('op-eric') &&
+            window.__afterPaint().then(resolve),
           { capture: true },
         ),
       );
@@ -385,28 +389,37 @@ function cpuPressure() {
 }
 
 /**
+ * @typedef {{ name: string, dir: string, sizesFrom?: string, url?: string, card?: any }} Build
+ */
+
+/**
  * Runs every measurement for each build, alternating which build goes first from one round
  * to the next, so that the machine's changing load falls on both alike.
+ * @param {{ builds: Build[], rate?: number, runs?: number, parts?: string[], workerSlowdown?: number }} options
  */
-export async function benchBrowser({ builds, rate = 4, runs = 9, parts } = {}) {
+export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSlowdown = rate }) {
   const want = (part) => !parts || parts.includes(part);
   const servers = await Promise.all(builds.map((b) => startServer({ outDir: b.dir })));
   builds.forEach((b, i) => (b.url = servers[i].url));
   const order = (round) => (round % 2 === 0 ? builds : [...builds].reverse());
   const raw = Object.fromEntries(
-    builds.map((b) => [b.name, { starts: [], keys: { single: [], burst: [] }, card: [], cal: [] }]),
+    builds.map((b) => [
+      b.name,
+      { starts: [], keys: { single: [], burst: [] }, card: [], cal: [], digest: undefined },
+    ]),
   );
   const load = { start: loadavg(), pressureStart: cpuPressure() };
   try {
     if (want('starts'))
       for (let round = 0; round < runs; round++)
-        for (const b of order(round)) raw[b.name].starts.push(await starts(b, rate));
+        for (const b of order(round))
+          raw[b.name].starts.push(await starts(b, rate, workerSlowdown));
     if (want('typing')) {
       let round = 0;
       for (const language of Object.keys(words))
         for (const burst of [false, true])
           for (const b of order(round++)) {
-            const { samples, calibration } = await typing(b, rate, language, burst);
+            const { samples, calibration } = await typing(b, rate, workerSlowdown, language, burst);
             raw[b.name].keys[burst ? 'burst' : 'single'].push(...samples);
             raw[b.name].cal.push(calibration);
           }
@@ -415,7 +428,8 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts } = {}) {
       const card = await largestCard(builds[0].dir);
       for (const b of builds) b.card = card;
       for (let round = 0; round < runs; round++)
-        for (const b of order(round)) raw[b.name].card.push(await cardTimes(b, rate, card));
+        for (const b of order(round))
+          raw[b.name].card.push(await cardTimes(b, rate, workerSlowdown, card));
     }
     if (want('digest')) for (const b of builds) raw[b.name].digest = await digestTimes(b, rate);
   } finally {
@@ -472,5 +486,5 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts } = {}) {
       f[name] = { value, unit: 'bytes' };
     results[b.name] = f;
   }
-  return { results, load, rate };
+  return { results, load, rate, raw };
 }

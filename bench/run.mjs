@@ -2,7 +2,7 @@
 //   npm run bench                          Node queries, then the browser on this build at 4×
 //   npm run bench -- browser --rate 2      the browser part only, CPU slowed 2×
 //   npm run bench -- browser --ab DIR_A DIR_B   two builds, interleaved run by run
-//   --runs N (starts and cards per build), --parts starts,typing,card
+//   --runs N (starts and cards per build), --parts starts,typing,card, --worker N (its slowdown)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -19,8 +19,11 @@ const { values, positionals } = parseArgs({
     ab: { type: 'boolean', default: false },
     parts: { type: 'string' },
     out: { type: 'string' },
+    // The worker's stand-in slowdown; the same as --rate unless told otherwise.
+    worker: { type: 'string' },
   },
 });
+/** @type {string[]} */
 const which = positionals.filter((p) => p === 'node' || p === 'browser');
 const dirs = positionals.filter((p) => !which.includes(p));
 const all = which.length === 0;
@@ -63,11 +66,12 @@ if (all || which.includes('browser')) {
   for (const b of builds)
     if (!existsSync(join(b.dir, 'index.html'))) throw new Error(`No build in ${b.dir}`);
   const rate = Number(values.rate);
-  const { results, load } = await benchBrowser({
+  const { results, load, raw } = await benchBrowser({
     builds,
     rate,
     runs: Number(values.runs),
     parts: values.parts?.split(','),
+    workerSlowdown: values.worker === undefined ? rate : Number(values.worker),
   });
   const show = (f) =>
     !f
@@ -91,5 +95,5 @@ if (all || which.includes('browser')) {
     console.log(`| ${f} | ${names.map((n) => show(results[n][f])).join(' | ')} |`);
   mkdirSync(join(root, 'bench', 'results'), { recursive: true });
   const out = values.out ?? join(root, 'bench', 'results', `browser-${rate}x.json`);
-  writeFileSync(out, JSON.stringify({ rate, load, results }, null, 2) + '\n');
+  writeFileSync(out, JSON.stringify({ rate, load, results, raw }, null, 2) + '\n');
 }

@@ -488,13 +488,12 @@ describe('typing while the database is busy', () => {
     const [worker] = page.workers();
     assert.ok(worker, 'the database runs in a worker');
     // The worker is held busy as by a long statement; it says so before it starts.
-    const busy = page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const channel = new BroadcastChannel('busy');
-          channel.onmessage = ({ data }) => data === 'started' && resolve();
-        }),
-    );
+    await page.evaluate(() => {
+      window.workerBusy = new Promise((resolve) => {
+        const channel = new BroadcastChannel('busy');
+        channel.onmessage = ({ data }) => data === 'started' && resolve(undefined);
+      });
+    });
     const release = worker.evaluate(() => {
       const channel = new BroadcastChannel('busy');
       channel.postMessage('started');
@@ -503,7 +502,7 @@ describe('typing while the database is busy', () => {
         // a long search
       }
     });
-    await busy;
+    await page.evaluate(() => window.workerBusy);
     for (const text of ['12', '120', '1203']) {
       await page.keyboard.press(text.at(-1));
       // The field shows the text in a frame drawn while the search has not answered.
@@ -512,8 +511,8 @@ describe('typing while the database is busy', () => {
           new Promise((resolve) =>
             requestAnimationFrame(() =>
               resolve({
-                value: document.querySelector('input.op-search-field').value,
-                answers: document.querySelector('[data-scope="un"]').dataset.answersFor,
+                value: document.querySelector('input.op-search-field')?.['value'],
+                answers: document.querySelector('[data-scope="un"]')?.['dataset'].answersFor,
               }),
             ),
           ),

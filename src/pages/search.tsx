@@ -52,6 +52,15 @@ const noResults: Results = {
 
 /** The goods search: one query text, three tabs of results side by side. */
 export function DGSearchDelegate() {
+  return (
+    <IonPage className="op-search">
+      <SearchContent />
+    </IonPage>
+  );
+}
+
+/** The page's state lives below the toolkit's page, so a keystroke draws only what it changes. */
+function SearchContent() {
   const t = useTranslate();
   const texts = useToolkitTexts();
   const _openPage = useOpenPage();
@@ -184,7 +193,7 @@ export function DGSearchDelegate() {
   );
 
   return (
-    <IonPage className="op-search">
+    <>
       <form className="op-search-bar" role="search" onSubmit={submit}>
         <BackControl label={texts.back} />
         <input
@@ -244,7 +253,7 @@ export function DGSearchDelegate() {
           />
         ))}
       </div>
-    </IonPage>
+    </>
   );
 }
 
