@@ -5,7 +5,17 @@ import globals from 'globals';
 
 export default tseslint.config(
   // e2e/_*.mjs are local scratch scripts, never committed.
-  { ignores: ['dist/**', 'node_modules/**', 'public/**', 'dev-dist/**', 'e2e/_*.mjs', 'e2e/.*'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-bench/**',
+      'node_modules/**',
+      'public/**',
+      'dev-dist/**',
+      'e2e/_*.mjs',
+      'e2e/.*',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

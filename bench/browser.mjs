@@ -17,6 +17,7 @@ import { percentile } from './stats.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
+/** @type {import('playwright-core').BrowserContextOptions} */
 const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -294,7 +295,10 @@ async function cardTimes(build, rate, slowdown, card) {
       const entered = new Promise((resolve) =>
         document.addEventListener(
           'ionViewDidEnter',
-          (e) => e.target.classList?.contains('op-eric') && window.__afterPaint().then(resolve),
+          (e) =>
+            e.target instanceof Element &&
+            e.target.classList.contains('op-eric') &&
+            window.__afterPaint().then(resolve),
           { capture: true },
         ),
       );
@@ -385,22 +389,24 @@ function cpuPressure() {
 }
 
 /**
+ * @typedef {{ name: string, dir: string, sizesFrom?: string, url?: string, card?: any }} Build
+ */
+
+/**
  * Runs every measurement for each build, alternating which build goes first from one round
  * to the next, so that the machine's changing load falls on both alike.
+ * @param {{ builds: Build[], rate?: number, runs?: number, parts?: string[], workerSlowdown?: number }} options
  */
-export async function benchBrowser({
-  builds,
-  rate = 4,
-  runs = 9,
-  parts,
-  workerSlowdown = rate,
-} = {}) {
+export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSlowdown = rate }) {
   const want = (part) => !parts || parts.includes(part);
   const servers = await Promise.all(builds.map((b) => startServer({ outDir: b.dir })));
   builds.forEach((b, i) => (b.url = servers[i].url));
   const order = (round) => (round % 2 === 0 ? builds : [...builds].reverse());
   const raw = Object.fromEntries(
-    builds.map((b) => [b.name, { starts: [], keys: { single: [], burst: [] }, card: [], cal: [] }]),
+    builds.map((b) => [
+      b.name,
+      { starts: [], keys: { single: [], burst: [] }, card: [], cal: [], digest: undefined },
+    ]),
   );
   const load = { start: loadavg(), pressureStart: cpuPressure() };
   try {

@@ -23,6 +23,7 @@ const { values, positionals } = parseArgs({
     worker: { type: 'string' },
   },
 });
+/** @type {string[]} */
 const which = positionals.filter((p) => p === 'node' || p === 'browser');
 const dirs = positionals.filter((p) => !which.includes(p));
 const all = which.length === 0;

@@ -7,10 +7,29 @@ declare global {
     __marker?: number;
     /** Set when a new service worker takes control of the page. */
     __newWorker?: boolean;
-    __firstRowDrawn?: Promise<unknown>;
-    __cardShown?: Promise<unknown>;
-    __drawn?: Promise<unknown>;
-    __keyAt?: number;
+    /** Set when the database worker, held busy by a test, starts its long work. */
+    workerBusy?: Promise<void>;
+    /** Whether a swiped-to tab was drawn before its swipe ended. */
+    swipeSeen?: Promise<{ drawnBeforeEnd: boolean }>;
+    /** Benchmark: how much slower the database worker must run (benchmark builds only). */
+    __benchWorkerSlowdown?: number;
+    /** Benchmark builds: the same fixed loop on the page and in the worker. */
+    __benchFixedLoop?: (loops: number) => number;
+    __benchWorkerLoop?: (loops: number) => Promise<number>;
+    /** Benchmark: the end of the frame in progress, and of the next frame. */
+    __afterThisFrame?: () => Promise<number>;
+    __afterPaint?: () => Promise<number>;
+    __firstRowShown?: Promise<number>;
+    /** Benchmark: watches one typed text until the page shows it and its results. */
+    __watchText?: (text: string) => void;
+    __watches?: Array<{
+      keyAt?: number;
+      last?: boolean;
+      typed?: Promise<number>;
+      results?: Promise<{ visible: number; all: number }>;
+      stop?: () => void;
+    }>;
+    __card?: Promise<{ drawn: number; entered: number }>;
     /** The browser's own timers, kept for axe under a clock that a test controls. */
     opTimersForAxe?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
   }

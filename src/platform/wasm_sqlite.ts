@@ -1,3 +1,4 @@
+import { abortError } from './abort_error';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type {
   FileSystem,
@@ -113,10 +114,6 @@ export class EngineDatabase implements SqlSession {
     this.statements.clear();
     this.db.close();
   }
-}
-
-export function abortError(): Error {
-  return new DOMException('The read was overtaken', 'AbortError');
 }
 
 /** Runs a named program with its arguments; an unknown name fails like a bad statement. */

@@ -1,3 +1,4 @@
+import { abortError } from '../abort_error';
 import type {
   FileSystem,
   Sqlite,
@@ -16,10 +17,6 @@ export interface ClientPort {
 }
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
-
-function abortError(): Error {
-  return new DOMException('The read was overtaken', 'AbortError');
-}
 
 /** One channel to the worker, its requests numbered and their answers matched to them. */
 class Channel {
