@@ -39,7 +39,7 @@ await cdp.send('Tracing.start', {
 });
 await page.evaluate((t) => {
   window.__res = new Promise((resolve) => {
-    const v = document.querySelector('[data-scope="un"]');
+    const v = /** @type {HTMLElement} */ (document.querySelector('[data-scope="un"]'));
     new MutationObserver(
       () =>
         v.dataset.resultsFor === t &&

@@ -17,6 +17,7 @@ import { percentile } from './stats.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
+/** @type {import('playwright-core').BrowserContextOptions} */
 const phone = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
@@ -294,7 +295,9 @@ async function cardTimes(build, rate, slowdown, card) {
       const entered = new Promise((resolve) =>
         document.addEventListener(
           'ionViewDidEnter',
-          (e) => e.target.classList?.contains('op-eric') && window.__afterPaint().then(resolve),
+          (e) =>
+            /** @type {Element} */ (e.target).classList?.contains('op-eric') &&
+            window.__afterPaint().then(resolve),
           { capture: true },
         ),
       );
@@ -387,6 +390,7 @@ function cpuPressure() {
 /**
  * Runs every measurement for each build, alternating which build goes first from one round
  * to the next, so that the machine's changing load falls on both alike.
+ * @param {{ builds?: any[], rate?: number, runs?: number, parts?: string[], workerSlowdown?: number }} [options]
  */
 export async function benchBrowser({
   builds,

@@ -491,7 +491,7 @@ describe('typing while the database is busy', () => {
     await page.evaluate(() => {
       window.workerBusy = new Promise((resolve) => {
         const channel = new BroadcastChannel('busy');
-        channel.onmessage = ({ data }) => data === 'started' && resolve();
+        channel.onmessage = ({ data }) => data === 'started' && resolve(undefined);
       });
     });
     const release = worker.evaluate(() => {
@@ -511,8 +511,11 @@ describe('typing while the database is busy', () => {
           new Promise((resolve) =>
             requestAnimationFrame(() =>
               resolve({
-                value: document.querySelector('input.op-search-field').value,
-                answers: document.querySelector('[data-scope="un"]').dataset.answersFor,
+                value: /** @type {HTMLInputElement} */ (
+                  document.querySelector('input.op-search-field')
+                ).value,
+                answers: /** @type {HTMLElement} */ (document.querySelector('[data-scope="un"]'))
+                  .dataset.answersFor,
               }),
             ),
           ),
