@@ -25,7 +25,7 @@ const { values, positionals } = parseArgs({
 });
 /** @type {string[]} */
 const which = positionals.filter((p) => p === 'node' || p === 'browser');
-const dirs = positionals.filter((p) => !which.includes(p));
+const dirs = positionals.filter((p) => !which.includes(/** @type {'node' | 'browser'} */ (p)));
 const all = which.length === 0;
 
 if (all || which.includes('node')) {

@@ -8,7 +8,7 @@ import { servedApp } from './lib/suite.mjs';
 
 const app = servedApp();
 
-everyScreenIsAccessible(app, 'en', 'acid');
+everyScreenIsAccessible(app, 'en', 'acid', 'light');
 
 // axe leaves these undecided: their background is drawn inside the toolkit's shadow root.
 describe('text contrast that axe cannot decide', () => {

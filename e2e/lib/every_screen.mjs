@@ -132,37 +132,40 @@ function screensIn(t, nameText) {
 }
 
 /**
- * Runs axe on every screen and state, in both themes, with the app in the given language; a
+ * Runs axe on every screen and state, in one theme, with the app in the given language; a
  * serious or critical violation anywhere fails the screen it is on. `nameText` is searched
- * for in the name tab: a part of many goods' names in that language.
+ * for in the name tab: a part of many goods' names in that language. Each theme and language
+ * has a file of its own, so that the runner takes them in parallel.
+ * @param {{ browser: any, server: any }} app
+ * @param {string} language
+ * @param {string} nameText
+ * @param {'light' | 'dark'} scheme
  */
-export function everyScreenIsAccessible(app, language, nameText) {
+export function everyScreenIsAccessible(app, language, nameText, scheme) {
   const t = strings(language);
-  describe(`accessibility (${language})`, () => {
-    for (const scheme of /** @type {const} */ (['light', 'dark'])) {
-      for (const [name, reach, { clock = false } = {}] of screensIn(t, nameText)) {
-        it(`${name} (${scheme}) has no serious or critical violation`, async () => {
-          const context = await phone(app.browser, { colorScheme: scheme });
-          try {
-            await context.addInitScript((code) => {
-              localStorage.setItem(
-                'orangeplate.preferences',
-                JSON.stringify({ language: code, defaultLanguage: false }),
-              );
-            }, language);
-            await keepTimersForAxe(context);
-            const { page, errors, foreignRequests } = await openApp(context, app.server.url, {
-              clock,
-            });
-            await reach(page);
-            assert.deepEqual(await seriousViolations(page), []);
-            assert.deepEqual(errors, []);
-            assert.deepEqual(foreignRequests, []);
-          } finally {
-            await context.close();
-          }
-        });
-      }
+  describe(`accessibility (${language}, ${scheme})`, () => {
+    for (const [name, reach, { clock = false } = {}] of screensIn(t, nameText)) {
+      it(`${name} (${scheme}) has no serious or critical violation`, async () => {
+        const context = await phone(app.browser, { colorScheme: scheme });
+        try {
+          await context.addInitScript((code) => {
+            localStorage.setItem(
+              'orangeplate.preferences',
+              JSON.stringify({ language: code, defaultLanguage: false }),
+            );
+          }, language);
+          await keepTimersForAxe(context);
+          const { page, errors, foreignRequests } = await openApp(context, app.server.url, {
+            clock,
+          });
+          await reach(page);
+          assert.deepEqual(await seriousViolations(page), []);
+          assert.deepEqual(errors, []);
+          assert.deepEqual(foreignRequests, []);
+        } finally {
+          await context.close();
+        }
+      });
     }
   });
 }
