@@ -110,15 +110,25 @@ async function assertListMatches(page, scope, expected) {
   }
   // Rows measured on the way down make the list longer: keep going to its end until the
   // last row is built.
-  await page.waitForFunction(
-    ([v, last]) => {
-      v.scrollTo(0, v.scrollHeight);
-      return v.querySelector(`[role="listitem"][data-index="${last}"]`) !== null;
-    },
-    [await view(page, scope).elementHandle(), expected.length - 1],
-    { polling: 'raf' },
-  );
-  const bottom = await shownRows(page, scope);
+  // The rows are read in the same frame that finds the last one built: a later measurement
+  // may move the window of built rows again.
+  const bottom = await (
+    await page.waitForFunction(
+      ([v, last]) => {
+        v.scrollTo(0, v.scrollHeight);
+        if (!v.querySelector(`[role="listitem"][data-index="${last}"]`)) return null;
+        return [...v.querySelectorAll('[role="listitem"]')]
+          .map((item) => /** @type {HTMLElement} */ (item))
+          .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+          .map((item) => ({
+            index: Number(item.dataset.index),
+            row: `${item.querySelector('.op-number').textContent}|${item.querySelector('.op-number-text').textContent}`,
+          }));
+      },
+      [await view(page, scope).elementHandle(), expected.length - 1],
+      { polling: 'raf' },
+    )
+  ).jsonValue();
   assert.equal(bottom.at(-1).index, expected.length - 1, `${scope}: the last row is built`);
   for (const { index, row } of bottom) assert.equal(row, expected[index], `${scope} row ${index}`);
   await view(page, scope).evaluate((v) => v.scrollTo(0, 0));

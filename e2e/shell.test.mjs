@@ -142,6 +142,8 @@ describe('a change of the device language', () => {
       .waitFor();
     await page.locator('ion-button[title="Search"]').click();
     await topPage(page).locator('input.op-search-field').fill('BENZIN');
+    // A tab out of sight draws its list once it is brought into sight.
+    await topPage(page).locator('.op-search-tab').nth(1).click();
     const found = topPage(page).locator('.op-search-view[data-scope="name"] .op-number-text');
     await found.first().waitFor();
     assert.match(await found.first().innerText(), /BENZIN/);

@@ -21,7 +21,7 @@ async function searchIn(page, text, scope) {
   if (text === '') return;
   await field.fill(text);
   const tab = topPage(page).locator(`.op-search-view[data-scope="${scope}"]`);
-  await tab.and(page.locator(`[data-results-for="${text}"]`)).waitFor({ state: 'attached' });
+  await tab.and(page.locator(`[data-answers-for="${text}"]`)).waitFor({ state: 'attached' });
   await topPage(page).locator('.op-search-tab').nth(['un', 'name', 'nip'].indexOf(scope)).click();
   await scrollAtRest(page, await topPage(page).locator('.op-search-views').elementHandle());
   await tab.locator('.op-number-row').first().waitFor();
