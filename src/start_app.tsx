@@ -3,7 +3,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './styles.css';
-import { startTransition, StrictMode } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { DatabaseHelper } from './helpers/db_helper';
@@ -27,17 +27,12 @@ function main(): void {
     history.replaceState(null, '', import.meta.env.BASE_URL);
   }
   registerServiceWorker();
-  // Built in slices that give way to other work: the database opens meanwhile instead of
-  // waiting for the whole first screen.
-  const root = createRoot(document.getElementById('root')!);
-  startTransition(() =>
-    root.render(
-      <StrictMode>
-        <RestartHost>
-          <App />
-        </RestartHost>
-      </StrictMode>,
-    ),
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <RestartHost>
+        <App />
+      </RestartHost>
+    </StrictMode>,
   );
 }
 
