@@ -231,7 +231,8 @@ describe('language change', () => {
     await topPage(page).locator('.op-number-row').first().waitFor();
     const english = await firstGoodsRow(page);
     await openSheet(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    // A second ahead: a loaded machine may take more than a moment between the two calls.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.locator('.op-language-row').nth(4).tap();
 
     const dialog = page.locator('ion-loading.op-language-loading:not(.overlay-hidden)');

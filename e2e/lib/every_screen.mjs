@@ -120,7 +120,8 @@ function screensIn(t, nameText) {
         await topPage(page).locator('.op-settings-row').first().click();
         await page.locator('ion-modal.op-language-sheet.show-modal').waitFor();
         await settled(page);
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+        // A second ahead: a loaded machine may take more than a moment between the two calls.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await page.locator('.op-language-row').nth(4).tap();
         await page.locator('ion-loading.op-language-loading:not(.overlay-hidden)').waitFor();
         await page.clock.runFor(100);
