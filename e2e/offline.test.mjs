@@ -266,6 +266,48 @@ describe('the update prompt', () => {
     });
   });
 
+  it('shows its whole message in every language, with the frame ending above it', async () => {
+    await withInstalledApp(async ({ page, build }) => {
+      appendFileSync(join(build.dir, 'sw.js'), '\n// next version\n');
+      await updatePrompt(page);
+      for (const code of ['en', 'es', 'de', 'fr', 'it']) {
+        const t = strings(code);
+        await page.evaluate((language) => {
+          localStorage.setItem(
+            'orangeplate.preferences',
+            JSON.stringify({ language, defaultLanguage: false }),
+          );
+        }, code);
+        await page.reload();
+        const prompt = promptOf(page);
+        await prompt.getByText(t.update_available).waitFor({ timeout: 15000 });
+        await prompt.getByRole('button', { name: t.update_reload }).waitFor();
+        await settled(page);
+        const drawn = await prompt.evaluate((bar) => {
+          const message = bar.querySelector('.op-update-message');
+          const range = document.createRange();
+          range.selectNodeContents(message);
+          const text = range.getBoundingClientRect();
+          const box = message.getBoundingClientRect();
+          return {
+            textBottom: text.bottom,
+            textRight: text.right,
+            messageBottom: box.bottom,
+            messageRight: box.right,
+            barTop: bar.getBoundingClientRect().top,
+            appBottom: document.querySelector('ion-app').getBoundingClientRect().bottom,
+            hidden: message.scrollHeight > message.clientHeight,
+          };
+        });
+        // Nothing of the message is cut off or hidden behind an ellipsis.
+        assert.equal(drawn.hidden, false, `${code}: ${JSON.stringify(drawn)}`);
+        assert.ok(drawn.textBottom <= drawn.messageBottom + 0.5, code);
+        assert.ok(drawn.textRight <= drawn.messageRight + 0.5, code);
+        assert.ok(drawn.appBottom <= drawn.barTop + 0.5, `${code}: ${JSON.stringify(drawn)}`);
+      }
+    });
+  });
+
   for (const colorScheme of ['light', 'dark']) {
     it(`reads at 4.5:1 or better in the ${colorScheme} theme`, async () => {
       await withInstalledApp(
