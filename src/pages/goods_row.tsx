@@ -1,5 +1,7 @@
-import { memo } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
+import { useOpenPage } from '../navigation';
+import { DetailsDangerousGoods } from './details';
 import { NumberRow } from './number_row';
 
 /** One good in a list: its UN number in bold and its name; a tap opens its details. */
@@ -19,3 +21,17 @@ export const GoodsRow = memo(function GoodsRow({
     />
   );
 });
+
+/** The row maker for a list of goods: stable across renders, each row opening its good's details. */
+export function useGoodsRowMaker(): (record: DangerousMerchandise) => ReactNode {
+  const openPage = useOpenPage();
+  const onOpen = useCallback(
+    (record: DangerousMerchandise) =>
+      openPage(() => <DetailsDangerousGoods merchandise={record} />),
+    [openPage],
+  );
+  return useCallback(
+    (record: DangerousMerchandise) => <GoodsRow record={record} onOpen={onOpen} />,
+    [onOpen],
+  );
+}

@@ -1,13 +1,12 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useOpenPage } from '../navigation';
-import { DetailsDangerousGoods } from './details';
 import { DGSearchDelegate } from './search';
-import { GoodsRow } from './goods_row';
+import { useGoodsRowMaker } from './goods_row';
 import { SectionPage } from './section_page';
 import { VirtualList } from './virtual_list';
 
@@ -30,15 +29,7 @@ export function Home() {
     };
   }, []);
 
-  const _onSelectItem = useCallback(
-    (record: DangerousMerchandise) =>
-      _openPage(() => <DetailsDangerousGoods merchandise={record} />),
-    [_openPage],
-  );
-  const _rowMaker = useCallback(
-    (record: DangerousMerchandise) => <GoodsRow record={record} onOpen={_onSelectItem} />,
-    [_onSelectItem],
-  );
+  const _rowMaker = useGoodsRowMaker();
 
   return (
     <SectionPage

@@ -14,9 +14,7 @@ import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import { useToolkitTexts } from '../helpers/toolkit_texts';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
-import { useOpenPage } from '../navigation';
-import { DetailsDangerousGoods } from './details';
-import { GoodsRow } from './goods_row';
+import { useGoodsRowMaker } from './goods_row';
 import { LatestSearch, type ScopeQuery } from './lookup/latest_search';
 import { VirtualList } from './virtual_list';
 import './search.css';
@@ -63,7 +61,6 @@ export function DGSearchDelegate() {
 function SearchContent() {
   const t = useTranslate();
   const texts = useToolkitTexts();
-  const _openPage = useOpenPage();
   const [text, setText] = useState('');
   const [results, setResults] = useState<Results>(noResults);
   const [selected, setSelected] = useState(SearchScope.un);
@@ -182,15 +179,7 @@ function SearchContent() {
     setSelected((previous) => (previous === scope ? previous : scope));
   };
 
-  const _onSelectItem = useCallback(
-    (record: DangerousMerchandise) =>
-      _openPage(() => <DetailsDangerousGoods merchandise={record} />),
-    [_openPage],
-  );
-  const _rowMaker = useCallback(
-    (record: DangerousMerchandise) => <GoodsRow record={record} onOpen={_onSelectItem} />,
-    [_onSelectItem],
-  );
+  const _rowMaker = useGoodsRowMaker();
 
   return (
     <>
