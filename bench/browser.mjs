@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { runnerImport } from 'vite';
-import { browserArgs, chromiumPath } from '../e2e/lib/browser.mjs';
+import { browserArgs, chromiumPath, launch } from '../e2e/lib/browser.mjs';
 import { startServer } from '../e2e/lib/server.mjs';
 import { percentile } from './stats.mjs';
 
@@ -168,11 +168,7 @@ async function collect(page) {
 
 /** One session of typing in one language: each key alone, or in bursts 30 ms apart. */
 async function typing(build, rate, slowdown, language, burst) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: browserArgs,
-  });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ ...phone, locale: locales[language] });
     const { page } = await openPage(context, rate, slowdown);
@@ -265,11 +261,7 @@ async function largestCard(dir) {
 
 /** From the tap on a card row: its last section shown, and the page's transition ended. */
 async function cardTimes(build, rate, slowdown, card) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: browserArgs,
-  });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ ...phone, locale: 'en-GB' });
     const { page } = await openPage(context, rate, slowdown);
@@ -321,11 +313,7 @@ async function cardTimes(build, rate, slowdown, card) {
  * the app computes it (Web Crypto, then hexadecimal), in the slowed page.
  */
 async function digestTimes(build, rate) {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: browserArgs,
-  });
+  const browser = await launch();
   try {
     const context = await browser.newContext({ ...phone, locale: 'en-GB' });
     const { page } = await openPage(context, rate, rate);
