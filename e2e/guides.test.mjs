@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  chooseLanguage,
   openApp,
   openSection,
   pageShown,
@@ -20,12 +21,7 @@ const en = strings('en');
 /** @param {'light' | 'dark'} [colorScheme] */
 async function appIn(code = 'en', colorScheme = 'light') {
   const context = await phone(app.browser, { colorScheme });
-  await context.addInitScript((language) => {
-    localStorage.setItem(
-      'orangeplate.preferences',
-      JSON.stringify({ language, defaultLanguage: false }),
-    );
-  }, code);
+  await chooseLanguage(context, code);
   const { page, errors } = await openApp(context, app.server.url);
   return { context, page, errors };
 }

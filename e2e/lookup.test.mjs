@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { plainSearches, typedNames } from '../src/test/plain_search.mjs';
 import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
 import {
+  chooseLanguage,
   framesDrawn,
   openApp,
   openSection,
@@ -465,12 +466,7 @@ describe('names typed as people type them', () => {
       const plain = plainSearches(database);
       database.close();
       const context = await phone(app.browser);
-      await context.addInitScript((language) => {
-        localStorage.setItem(
-          'orangeplate.preferences',
-          JSON.stringify({ language, defaultLanguage: false }),
-        );
-      }, code);
+      await chooseLanguage(context, code);
       const { page, errors } = await openApp(context, app.server.url);
       const field = await openSearch(page);
       for (const text of typedNames[code].flat()) {

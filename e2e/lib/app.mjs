@@ -113,6 +113,16 @@ export function topPage(page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
 
+/** The language as if the user had chosen it earlier: set before any page of the context loads. */
+export async function chooseLanguage(context, code) {
+  await context.addInitScript((language) => {
+    localStorage.setItem(
+      'orangeplate.preferences',
+      JSON.stringify({ language, defaultLanguage: false }),
+    );
+  }, code);
+}
+
 export async function storedPreferences(page) {
   return page.evaluate(() => JSON.parse(localStorage.getItem('orangeplate.preferences') ?? '{}'));
 }

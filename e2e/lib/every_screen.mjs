@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  chooseLanguage,
   openApp,
   openSection,
   pageShown,
@@ -149,12 +150,7 @@ export function everyScreenIsAccessible(app, language, nameText, scheme) {
       it(`${name} (${scheme}) has no serious or critical violation`, async () => {
         const context = await phone(app.browser, { colorScheme: scheme });
         try {
-          await context.addInitScript((code) => {
-            localStorage.setItem(
-              'orangeplate.preferences',
-              JSON.stringify({ language: code, defaultLanguage: false }),
-            );
-          }, language);
+          await chooseLanguage(context, language);
           await keepTimersForAxe(context);
           const { page, errors, foreignRequests } = await openApp(context, app.server.url, {
             clock,
