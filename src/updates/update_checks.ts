@@ -20,15 +20,13 @@ export function scheduleUpdateChecks(
     clearInterval: (handle) => window.clearInterval(handle as number),
   },
 ): () => void {
-  const onVisibility = () => {
+  const checkIfVisible = () => {
     if (env.document.visibilityState === 'visible') check();
   };
-  const timer = env.setInterval(() => {
-    if (env.document.visibilityState === 'visible') check();
-  }, hourlyCheck);
-  env.document.addEventListener('visibilitychange', onVisibility);
+  const timer = env.setInterval(checkIfVisible, hourlyCheck);
+  env.document.addEventListener('visibilitychange', checkIfVisible);
   return () => {
     env.clearInterval(timer);
-    env.document.removeEventListener('visibilitychange', onVisibility);
+    env.document.removeEventListener('visibilitychange', checkIfVisible);
   };
 }
