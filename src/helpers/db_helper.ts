@@ -118,9 +118,7 @@ export class DatabaseHelper {
     if (checked) return handle;
     const missing = await missingTables(handle);
     if (missing.length === 0) return handle;
-    const asset = await platform()
-      .assets.load(`db/${code}.sqlite3`)
-      .catch(() => undefined);
+    const asset = await shippedBytesIfReadable(code);
     // The shipped database is the same file: nothing better to put in its place.
     if (!asset || sameBytes(asset, bytes)) return handle;
     handle.close();
@@ -146,9 +144,7 @@ export class DatabaseHelper {
     const { debugLog } = platform();
     debugLog.log(`${code}.sqlite3: ${reason}; replaced from the shipped database`);
     if (fallback) {
-      const asset = await platform()
-        .assets.load(`db/${code}.sqlite3`)
-        .catch(() => undefined);
+      const asset = await shippedBytesIfReadable(code);
       if (!asset) return fallback();
       return this._writeAndOpen(path, asset);
     }
@@ -360,6 +356,13 @@ async function shippedDigest(code: string): Promise<string | undefined> {
   } catch {
     return undefined;
   }
+}
+
+/** The shipped database's bytes, or undefined when they cannot be read. */
+function shippedBytesIfReadable(code: string): Promise<Uint8Array | undefined> {
+  return platform()
+    .assets.load(`db/${code}.sqlite3`)
+    .catch(() => undefined);
 }
 
 const inMemory = 'No working copy can be stored: the shipped database serves this session';
