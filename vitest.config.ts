@@ -15,6 +15,8 @@ export default defineConfig({
   },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.mjs'],
+    // Builds the shipped databases when missing or out of date: some tests read them.
+    globalSetup: ['./tools/test_setup.mjs'],
     // Platform, helper and model tests run in Node; component tests opt into happy-dom with
     // a `// @vitest-environment happy-dom` comment at the top of the file.
     environment: 'node',

@@ -40,17 +40,25 @@ export function staleReason(inputs, outputs) {
   return newer ? `${relative(ROOT, newer)} changed` : null;
 }
 
-function run(script, why) {
+/** Runs a script of the project; a failure throws, so that no caller goes on without its output. */
+export function runScript(script, why) {
   if (why) console.log(`ensure data: ${why}; running ${script}`);
   const r = spawnSync(process.execPath, [join(ROOT, script)], { stdio: 'inherit', cwd: ROOT });
-  if (r.status !== 0) {
-    console.error(`ensure data: ${script} failed`);
-    process.exit(r.status || 1);
-  }
+  if (r.status !== 0) throw new Error(`ensure data: ${script} failed`);
+}
+
+/** Rebuilds the databases when an input is newer than an output or an output is missing. */
+export function ensureDatabases() {
+  const why = staleReason(dataInputs(), dataOutputs());
+  if (why) runScript('tools/data_build.mjs', why);
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const why = staleReason(dataInputs(), dataOutputs());
-  if (why) run('tools/data_build.mjs', why);
-  if (existsSync(join(ROOT, 'tools', 'render_images.mjs'))) run('tools/render_images.mjs');
+  try {
+    ensureDatabases();
+    if (existsSync(join(ROOT, 'tools', 'render_images.mjs'))) runScript('tools/render_images.mjs');
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

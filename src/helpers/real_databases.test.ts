@@ -1,6 +1,5 @@
 // The shipped databases read through the app's own queries and reading rules: a value the
 // records reject, or a card text that is missing, would leave a screen spinning for good.
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform/platform';
@@ -14,62 +13,54 @@ const publicRoot = fileURLToPath(new URL('../../public/', import.meta.url));
 const db = DatabaseHelper.db;
 
 describe.each(supportedLanguages)('the %s database', (code) => {
-  const built = existsSync(`${publicRoot}db/${code}.sqlite3`);
+  it('reads every good, its details and its cards', { timeout: 60_000 }, async () => {
+    installPlatform(
+      nodePlatform({
+        assetsRoot: publicRoot,
+        filesRoot: await tempFolder(),
+        preferences: { language: code },
+      }),
+    );
+    DatabaseHelper.emptyCache();
+    const goods = await db.getAllDangerousGoods();
+    expect(goods.length).toBeGreaterThan(2000);
+    expect(new Set(goods.map((g) => g.id)).size).toBe(goods.length);
+    expect(goods.filter((g) => !g.unNumber || !/^\d{4}$/.test(g.unNumber))).toEqual([]);
 
-  it.skipIf(!built)(
-    'reads every good, its details and its cards',
-    { timeout: 60_000 },
-    async () => {
-      installPlatform(
-        nodePlatform({
-          assetsRoot: publicRoot,
-          filesRoot: await tempFolder(),
-          preferences: { language: code },
-        }),
-      );
-      DatabaseHelper.emptyCache();
-      const goods = await db.getAllDangerousGoods();
-      expect(goods.length).toBeGreaterThan(2000);
-      expect(new Set(goods.map((g) => g.id)).size).toBe(goods.length);
-      expect(goods.filter((g) => !g.unNumber || !/^\d{4}$/.test(g.unNumber))).toEqual([]);
-
-      const cards = new Set<string>();
-      const unreadable: string[] = [];
-      for (const good of goods) {
-        try {
-          const details = await db.getDangerousGoods(good.id);
-          for (const entry of details.erics ?? []) {
-            const card = /\d-\d\d/.exec(entry);
-            if (card) cards.add(card[0]);
-          }
-        } catch (error) {
-          unreadable.push(`${good.unNumber}: ${(error as Error).message}`);
+    const cards = new Set<string>();
+    const unreadable: string[] = [];
+    for (const good of goods) {
+      try {
+        const details = await db.getDangerousGoods(good.id);
+        for (const entry of details.erics ?? []) {
+          const card = /\d-\d\d/.exec(entry);
+          if (card) cards.add(card[0]);
         }
+      } catch (error) {
+        unreadable.push(`${good.unNumber}: ${(error as Error).message}`);
       }
-      expect(unreadable).toEqual([]);
+    }
+    expect(unreadable).toEqual([]);
 
-      const brokenCards: string[] = [];
-      for (const number of [...cards].sort()) {
-        const card = await db.getEricsInfo(number).catch((error: Error) => error);
-        if (card instanceof Error) brokenCards.push(`${number}: ${card.message}`);
-        else if ([...card.values()].some((v) => v === '' || (Array.isArray(v) && v.includes(''))))
-          brokenCards.push(`${number}: a text is missing`);
-      }
-      expect(brokenCards).toEqual([]);
+    const brokenCards: string[] = [];
+    for (const number of [...cards].sort()) {
+      const card = await db.getEricsInfo(number).catch((error: Error) => error);
+      if (card instanceof Error) brokenCards.push(`${number}: ${card.message}`);
+      else if ([...card.values()].some((v) => v === '' || (Array.isArray(v) && v.includes(''))))
+        brokenCards.push(`${number}: a text is missing`);
+    }
+    expect(brokenCards).toEqual([]);
 
-      const numbers = await db.getAllHazardNumbers();
-      expect(numbers.filter((n) => !n.hazardNumber || !n.description)).toEqual([]);
-      expect((await db.searchFromUNDangerousGoods('1203')).map((g) => g.unNumber)).toContain(
-        '1203',
-      );
-      DatabaseHelper.emptyCache();
-    },
-  );
+    const numbers = await db.getAllHazardNumbers();
+    expect(numbers.filter((n) => !n.hazardNumber || !n.description)).toEqual([]);
+    expect((await db.searchFromUNDangerousGoods('1203')).map((g) => g.unNumber)).toContain('1203');
+    DatabaseHelper.emptyCache();
+  });
 
   // A search text too long for SQLite is answered as matching nothing once it asks for more
   // characters than the longest searched value. That is exact only while any pattern that asks
   // for fewer (at most 4 bytes a character, plus a "%" between each) stays within the limit.
-  it.skipIf(!built)('keeps every searched value far below the pattern limit', async () => {
+  it('keeps every searched value far below the pattern limit', async () => {
     const files = await tempFolder();
     const platform = nodePlatform({ assetsRoot: publicRoot, filesRoot: files });
     await platform.fileSystem.createDirectory('/databases');

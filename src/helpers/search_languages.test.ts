@@ -1,7 +1,7 @@
 // The three searches on the shipped database of every language, held against a plain filter
 // over every row of that database: a name typed without its accents, in capitals or with a
 // straight apostrophe lists what the filter lists, in the same order.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -43,12 +43,10 @@ const otherTexts: Array<[string, string]> = [
 
 describe.each(supportedLanguages)('the searches in the %s database', (code) => {
   const file = `${publicRoot}db/${code}.sqlite3`;
-  const built = existsSync(file);
   let plain: ReturnType<typeof plainSearches>;
   let filesRoot: string;
 
   beforeAll(async () => {
-    if (!built) return;
     const rows = await openDatabaseBytes(new Uint8Array(readFileSync(file)));
     plain = plainSearches(rows);
     rows.close();
@@ -63,7 +61,7 @@ describe.each(supportedLanguages)('the searches in the %s database', (code) => {
     if (filesRoot) rmSync(filesRoot, { recursive: true, force: true });
   });
 
-  it.skipIf(!built).each((typedNames[code] ?? []).map((texts) => [texts.join(' / '), texts]))(
+  it.each((typedNames[code] ?? []).map((texts) => [texts.join(' / '), texts]))(
     'a name typed as %s lists the goods a plain filter lists, in every tab',
     async (_, texts) => {
       const named = ids(plain('name', texts[0]!));
@@ -78,15 +76,12 @@ describe.each(supportedLanguages)('the searches in the %s database', (code) => {
     },
   );
 
-  it.skipIf(!built).each(otherTexts)(
-    '%s lists what a plain filter lists, in every tab',
-    async (_, text) => {
-      for (const scope of scopes)
-        expect(ids(await search[scope](text)), scope).toEqual(ids(plain(scope, text)));
-    },
-  );
+  it.each(otherTexts)('%s lists what a plain filter lists, in every tab', async (_, text) => {
+    for (const scope of scopes)
+      expect(ids(await search[scope](text)), scope).toEqual(ids(plain(scope, text)));
+  });
 
-  it.skipIf(!built)('"_" lists every good with a name, and "1_03" finds 1203', async () => {
+  it('"_" lists every good with a name, and "1_03" finds 1203', async () => {
     const all = await db.getAllDangerousGoods();
     expect(ids(await db.searchFromNameDangerousGoods('_'))).toEqual(
       ids(all.filter((g) => g.description)),
