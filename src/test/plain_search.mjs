@@ -4,6 +4,7 @@
 // in capitals with their marks taken off, ’ and ‘ read as ', ‐ and ‑ as -. As in LIKE, "%"
 // in the text stands for any run of characters and "_" for one.
 
+/** @param {string} text */
 function plainLetters(text) {
   return text
     .normalize('NFD')
@@ -13,7 +14,11 @@ function plainLetters(text) {
     .replace(/[‐‑]/g, '-');
 }
 
-/** A test of whether a value contains the text. */
+/**
+ * A test of whether a value contains the text.
+ * @param {string} text
+ * @returns {(value: unknown) => boolean}
+ */
 export function plainMatcher(text) {
   const source = [...plainLetters(text)]
     .map((c) => (c === '%' ? '.*' : c === '_' ? '.' : c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')))
@@ -24,15 +29,28 @@ export function plainMatcher(text) {
 }
 
 /**
+ * @typedef {object} PlainGood
+ * @property {number} id
+ * @property {string | null} unnumber
+ * @property {string | null} description
+ */
+
+/**
  * The rows of a database file that a plain filter keeps for each search, in table order:
  * goods whose UN number, name or hazard identification number contains the text.
- * db: an open sqlite-wasm database (oo1).
+ * @param {import('@sqlite.org/sqlite-wasm').Database} db
+ * @returns {(scope: 'un' | 'name' | 'nip', text: string) => PlainGood[]}
  */
 export function plainSearches(db) {
-  const goods = db.selectObjects('SELECT id, unnumber, description FROM dangerousgoodsloc');
+  const goods = /** @type {PlainGood[]} */ (
+    /** @type {unknown} */ (
+      db.selectObjects('SELECT id, unnumber, description FROM dangerousgoodsloc')
+    )
+  );
   const hazard = new Map(
     db.selectArrays('SELECT id, hazardnumber FROM dangerousgoodsint').map(([id, h]) => [id, h]),
   );
+  /** @type {Record<'un' | 'name' | 'nip', (good: PlainGood) => unknown>} */
   const searched = {
     un: (good) => good.unnumber,
     name: (good) => good.description,
@@ -46,6 +64,7 @@ export function plainSearches(db) {
 
 // Texts typed as people type them: lower case, without accents, with a straight apostrophe,
 // in capitals. The texts of one line name the same goods.
+/** @type {Record<string, string[][]>} */
 export const typedNames = {
   en: [
     ['sulphuric acid', 'SULPHURIC ACID', 'Sulphuric Acid'],

@@ -9,7 +9,10 @@ const NOT_ASCII = /[^\0-\x7f]/gu;
 const MARK = /\p{M}/u;
 const MARKS = /\p{M}/gu;
 
-/** A letter without the marks that its canonical decomposition separates from it. */
+/**
+ * A letter without the marks that its canonical decomposition separates from it.
+ * @param {string} char
+ */
 function withoutMarks(char) {
   const parts = char.normalize('NFD');
   if (parts === char || !MARK.test(parts)) return char;
@@ -23,6 +26,8 @@ function withoutMarks(char) {
  * sigma gives σ, ligatures such as ﬁ expand), the marks of a canonical decomposition
  * removed (ä, Ä, á give a), ’ and ‘ read as ', ‐ and ‑ as -. Everything else stays as it
  * is: spaces, digits, %, _ and quotes, emoji, and an unpaired surrogate.
+ * @param {string} text
+ * @returns {string}
  */
 export function foldForSearch(text) {
   // ASCII text only changes case, exactly as SQLite's LIKE would see it.

@@ -9,18 +9,33 @@ import { foldForSearch } from '../../src/utils/search_fold.mjs';
 export const SEARCH_TABLE = 'dangerousgoodssearch';
 export const SEARCH_COLUMNS = ['id INTEGER PRIMARY KEY', 'description TEXT'];
 
+/** @typedef {import('./sqlite_writer.mjs').CellValue} CellValue */
+
+/** @param {string} text */
 const asciiLower = (text) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+/** @param {string} text */
 const foldsAsStored = (text) => foldForSearch(text) === asciiLower(text);
 
-/** The folded names of the goods whose names cannot be matched as stored, in goods order. */
+/**
+ * The folded names of the goods whose names cannot be matched as stored, in goods order.
+ * @param {Array<{ id: CellValue, description: CellValue }>} goods
+ * @returns {Array<{ id: CellValue, description: string }>}
+ */
 export function searchRows(goods) {
-  return goods
-    .filter(({ description }) => typeof description === 'string' && !foldsAsStored(description))
-    .map(({ id, description }) => ({ id, description: foldForSearch(description) }));
+  return goods.flatMap(({ id, description }) =>
+    typeof description === 'string' && !foldsAsStored(description)
+      ? [{ id, description: foldForSearch(description) }]
+      : [],
+  );
 }
 
-/** One breach per UN or hazard identification number that could not be matched as stored. */
+/**
+ * One breach per UN or hazard identification number that could not be matched as stored.
+ * @param {Record<string, { rows?: Array<Record<string, CellValue>> }>} tables
+ * @returns {string[]}
+ */
 export function valuesSearchedAsStored(tables) {
+  /** @type {string[]} */
   const breaches = [];
   const searched = [
     ['dangerousgoodsloc', 'unnumber'],

@@ -6,41 +6,89 @@ import { mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
+/** @typedef {import('@sqlite.org/sqlite-wasm').Sqlite3Static} Sqlite3Static */
+/** @typedef {import('@sqlite.org/sqlite-wasm').Database} Database */
+
+/** @type {Promise<Sqlite3Static> | undefined} */
 let enginePromise;
 
-/** The sqlite-wasm module, loaded once per process. */
+/**
+ * The sqlite-wasm module, loaded once per process.
+ * @returns {Promise<Sqlite3Static>}
+ */
 export function sqliteEngine() {
-  // The module prints a banner and OPFS warnings through these; a build tool wants quiet.
-  enginePromise ??= sqlite3InitModule({ print() {}, printErr() {} });
+  // The module prints a banner and OPFS warnings through these; a build tool wants quiet. Its
+  // declared type takes no settings, though the Emscripten module under it reads them.
+  const init = /** @type {(settings: object) => Promise<Sqlite3Static>} */ (sqlite3InitModule);
+  enginePromise ??= init({ print() {}, printErr() {} });
   return enginePromise;
 }
 
 const REAL = Symbol('real');
 
+/** @typedef {{ readonly [REAL]: number }} RealValue */
+/**
+ * A value as the writer binds it: null and undefined give NULL, real() gives a REAL, a
+ * Uint8Array gives a BLOB.
+ * @typedef {string | number | bigint | boolean | null | undefined | Uint8Array | RealValue} CellValue
+ */
+/**
+ * @typedef {object} TableDefinition
+ * @property {string[]} columns SQL column definitions, used verbatim: "id INTEGER", or
+ *   "classification" without a type.
+ * @property {Array<CellValue[] | Record<string, CellValue>>} [rows] Arrays in column order or
+ *   objects keyed by column name.
+ * @property {Array<string | string[]>} [indexes] Column names, or arrays of names for a
+ *   compound index.
+ */
+
 /**
  * A JavaScript number is bound as an integer whenever it has no fraction, so 3.0 would be
  * stored as the integer 3. Wrap a value in real() to store it as an SQLite REAL.
+ * @param {number} value
+ * @returns {RealValue}
  */
 export function real(value) {
   return { [REAL]: Number(value) };
 }
 
+/** @param {string} name */
 function quoteName(name) {
   return `"${String(name).replaceAll('"', '""')}"`;
 }
 
-/** The name a column definition ("unnumber TEXT", '"odd name" TEXT') gives its column. */
-export function columnName(spec) {
-  const m = /^\s*("(?:[^"]|"")+"|\S+)/.exec(spec);
-  if (!m) throw new Error(`column definition is empty: ${JSON.stringify(spec)}`);
+/**
+ * The name a column definition ("unnumber TEXT", '"odd name" TEXT') gives its column.
+ * @param {string} definition
+ * @returns {string}
+ */
+export function columnName(definition) {
+  const m = /^\s*("(?:[^"]|"")+"|\S+)/.exec(definition);
+  if (!m) throw new Error(`column definition is empty: ${JSON.stringify(definition)}`);
   return m[1].startsWith('"') ? m[1].slice(1, -1).replaceAll('""', '"') : m[1];
 }
 
+/**
+ * @param {CellValue} value
+ * @returns {value is RealValue}
+ */
+function isReal(value) {
+  return value !== null && typeof value === 'object' && REAL in value;
+}
+
+/**
+ * @param {Sqlite3Static} sqlite3
+ * @param {import('@sqlite.org/sqlite-wasm').PreparedStatement} stmt
+ * @param {number} index
+ * @param {CellValue} value
+ */
 function bindValue(sqlite3, stmt, index, value) {
-  if (value !== null && typeof value === 'object' && REAL in value) {
+  if (isReal(value)) {
     const rc = sqlite3.capi.sqlite3_bind_double(stmt.pointer, index, value[REAL]);
     if (rc !== 0) throw new Error(`binding a real failed with code ${rc}`);
   } else if (value === undefined) stmt.bind(index, null);
+  // SQLite has no booleans: true and false are stored as the integers 1 and 0.
+  else if (typeof value === 'boolean') stmt.bind(index, value ? 1 : 0);
   else stmt.bind(index, value);
 }
 
@@ -54,6 +102,8 @@ function bindValue(sqlite3, stmt, index, value) {
  *    give NULL, real(x) gives a REAL, a Uint8Array gives a BLOB;
  *  - indexes lists column names (or arrays of names for a compound index).
  * Tables are created in the order of the object's keys; the same tables give the same bytes.
+ * @param {Record<string, TableDefinition>} tables
+ * @returns {Promise<Uint8Array>}
  */
 export async function writeDatabaseBytes(tables) {
   const sqlite3 = await sqliteEngine();
@@ -105,7 +155,11 @@ export async function writeDatabaseBytes(tables) {
   }
 }
 
-/** Opens database file bytes in memory; the caller closes the handle. */
+/**
+ * Opens database file bytes in memory; the caller closes the handle.
+ * @param {Uint8Array} bytes
+ * @returns {Promise<Database>}
+ */
 export async function openDatabaseBytes(bytes) {
   const sqlite3 = await sqliteEngine();
   const db = new sqlite3.oo1.DB(':memory:');
@@ -125,7 +179,11 @@ export async function openDatabaseBytes(bytes) {
   return db;
 }
 
-/** Writes a whole file next to its target and renames it, so readers never see half a file. */
+/**
+ * Writes a whole file next to its target and renames it, so readers never see half a file.
+ * @param {string} path
+ * @param {Uint8Array | string} bytes
+ */
 export function writeFileAtomic(path, bytes) {
   mkdirSync(dirname(path), { recursive: true });
   const temp = `${path}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
