@@ -1,0 +1,164 @@
+import { describe, expect, it } from 'vitest';
+import { PROPERTIES, REVIEWED, goodEvidence, hasProperty } from './good_evidence.mjs';
+import { loadGoods } from './lib/data_inputs.mjs';
+
+// Rows as goods.csv holds them (ADR 2025 Table A), only the columns the evidence reads.
+function good(unnumber, name, cls, code, pg, labels, hin, sp = '', pi = '', status = '') {
+  return {
+    unnumber,
+    name,
+    class: cls,
+    classification_code: code,
+    packing_group: pg,
+    labels,
+    hazard_number: hin,
+    special_provisions: sp,
+    packing_instructions: pi,
+    status,
+  };
+}
+
+/** @type {Array<[string, ReturnType<typeof good>, string[]]>} */
+const CASES = [
+  [
+    'special provision 354',
+    good('1092', 'ACROLEIN, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', '663', '354 386', 'P601'),
+    ['toxicByInhalation', 'flammable'],
+  ],
+  [
+    'P602 at packing group I without 354',
+    good('1560', 'ARSENIC TRICHLORIDE', '6.1', 'T4', 'I', '6.1', '66', '', 'P602'),
+    ['toxicByInhalation'],
+  ],
+  [
+    'P602 under special provision 315 is no evidence',
+    good('1583', 'CHLOROPICRIN MIXTURE, N.O.S.', '6.1', 'T1', 'I', '6.1', '66', '274 315', 'P602'),
+    [],
+  ],
+  [
+    'P602 at packing group II is no evidence, the reviewed list decides',
+    good('1569', 'BROMOACETONE', '6.1', 'TF1', 'II', '6.1+3', '63', '', 'P602'),
+    ['toxicByInhalation', 'flammable'],
+  ],
+  [
+    'the name',
+    good(
+      '0016',
+      'AMMUNITION, SMOKE ... containing toxic by inhalation substances',
+      '1',
+      '1.2G',
+      '',
+      '1+6.1',
+      '',
+    ),
+    ['toxicByInhalation'],
+  ],
+  [
+    'X and a 4.3 label',
+    good('3094', 'CORROSIVE LIQUID, WATER-REACTIVE, N.O.S.', '8', 'CW1', 'I', '8+4.3', '823'),
+    ['waterReactive', 'flammable'],
+  ],
+  [
+    'reviewed water-reactive without X',
+    good('1809', 'PHOSPHORUS TRICHLORIDE', '6.1', 'TC3', 'I', '6.1+8', '668', '354', 'P602'),
+    ['toxicByInhalation', 'waterReactive'],
+  ],
+  [
+    'a light metal of class 4.1',
+    good('1869', 'MAGNESIUM or MAGNESIUM ALLOYS', '4.1', 'F3', 'III', '4.1', '40'),
+    ['lightMetalFire', 'flammable'],
+  ],
+  [
+    'a metal compound of class 4.1 is no light metal',
+    good('2715', 'ALUMINIUM RESINATE', '4.1', 'F3', 'III', '4.1', '40'),
+    ['flammable'],
+  ],
+  [
+    'ammonia solution, labelled 2.2',
+    good('2073', 'AMMONIA SOLUTION ... with more than 35 % ammonia', '2', '4A', '', '2.2', '20'),
+    ['toxicGas'],
+  ],
+  [
+    'refrigerant with ethylene oxide',
+    good('3070', 'ETHYLENE OXIDE AND DICHLORODIFLUORO-METHANE MIXTURE', '2', '2A', '', '2.2', '20'),
+    ['toxicGas'],
+  ],
+  ['nitrogen', good('1066', 'NITROGEN, COMPRESSED', '2', '1A', '', '2.2', '20'), []],
+  [
+    'a toxic flammable gas',
+    good('1040', 'ETHYLENE OXIDE', '2', '2TF', '', '2.3+2.1', '263'),
+    ['toxicGas', 'flammable'],
+  ],
+  [
+    'dry ice, not subject except for 5.5.3',
+    good(
+      '1845',
+      'CARBON DIOXIDE, SOLID (DRY ICE)',
+      '9',
+      '',
+      '',
+      '',
+      '',
+      '',
+      '',
+      'not_subject_except_553',
+    ),
+    ['toxicGas'],
+  ],
+  [
+    'viscous, PG III, flash point below 23 °C by its name',
+    good(
+      '1263',
+      'PAINT (having a flash-point below 23 °C and viscous ...)',
+      '3',
+      'F1',
+      'III',
+      '3',
+      '',
+    ),
+    ['flashPointBelow23', 'flammable'],
+  ],
+  [
+    'PG III flash point 23 °C and above',
+    good('1202', 'GAS OIL', '3', 'F1', 'III', '3', '30'),
+    ['flammable'],
+  ],
+  [
+    'prohibited entries have no properties',
+    good('0020', 'AMMUNITION, TOXIC', '1', '', '', '', '', '', '', 'prohibited'),
+    [],
+  ],
+];
+
+describe('evidence of a good', () => {
+  it.each(CASES)('%s', (_, row, expected) => {
+    const evidence = goodEvidence(row);
+    const found = Object.keys(PROPERTIES).filter((p) => evidence[p].length > 0);
+    expect(found.sort()).toEqual([...expected].sort());
+    for (const p of found) expect(hasProperty(row, p)).toBe(true);
+  });
+
+  it('names its reasons', () => {
+    const e = goodEvidence(CASES[1][1]);
+    expect(e.toxicByInhalation).toEqual(['packing instruction P602 at packing group I']);
+  });
+
+  it('refuses a property it does not know', () => {
+    expect(() => hasProperty(CASES[0][1], 'toxic')).toThrow(/unknown property/);
+  });
+});
+
+describe('the reviewed lists', () => {
+  const goods = loadGoods(new URL('../data/goods.csv', import.meta.url).pathname);
+  const numbers = new Set(goods.map((g) => g.unnumber));
+
+  it('name only UN numbers of the table, each with a reason', () => {
+    for (const [property, list] of Object.entries(REVIEWED)) {
+      if (property === 'toxicGasPart') continue;
+      for (const [un, reason] of list) {
+        expect(numbers.has(un), `${property} ${un}`).toBe(true);
+        expect(reason.length, `${property} ${un}`).toBeGreaterThan(10);
+      }
+    }
+  });
+});
