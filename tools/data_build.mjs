@@ -13,6 +13,7 @@ import {
   valuesSearchedAsStored,
 } from './lib/search_table.mjs';
 import {
+  CARRIAGE_COLUMNS,
   DataError,
   LANGUAGES,
   SECTIONS,
@@ -57,6 +58,8 @@ export const SCHEMA = {
     'tunnel TEXT',
     'status TEXT',
     'classificationcode TEXT',
+    'specialprovisions TEXT',
+    ...CARRIAGE_COLUMNS.map((c) => `${c.column} TEXT`),
   ],
   hazardnumber: ['hazardnumber TEXT', 'description TEXT'],
   eric: ['ericnumber TEXT', 'ericname TEXT', ...SECTIONS.map((s) => `${s} TEXT`)],
@@ -130,6 +133,8 @@ export function languageTables(inputs) {
         tunnel: orNull(g.tunnel),
         status: orNull(g.status),
         classificationcode: orNull(g.classification_code),
+        specialprovisions: orNull(g.special_provisions),
+        ...Object.fromEntries(CARRIAGE_COLUMNS.map((c) => [c.column, orNull(g[c.field])])),
       })),
     },
     hazardnumber: {

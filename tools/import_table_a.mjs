@@ -13,7 +13,7 @@ import { mkdir, writeFile, access } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stringifyCsv } from './lib/csv.mjs';
-import { GOODS_COLUMNS } from './lib/data_inputs.mjs';
+import { CARRIAGE_COLUMNS, GOODS_COLUMNS } from './lib/data_inputs.mjs';
 
 // The columns of data/goods.csv: one definition for the importer and the data build.
 export { GOODS_COLUMNS };
@@ -299,6 +299,17 @@ export function splitTransport(lines) {
   return { transport_category: m[1], tunnel: m[2] };
 }
 
+// Columns 7a to 19 print one code or quantity per line, sometimes two on a line: they are
+// kept as Table A writes them, one space between. A tank code wider than its column puts its
+// "(+)" on the next line ("L10BN" + "(+)"); it belongs to the code.
+export function joinCodes(lines) {
+  return lines
+    .join(' ')
+    .replace(/\s+/g, ' ')
+    .replace(/ \(\+\)/g, '(+)')
+    .trim();
+}
+
 function cellText(row, col, sep = ' ') {
   return (row.cells[col] ?? []).join(sep).trim();
 }
@@ -401,7 +412,9 @@ export function toGoods(entries) {
     let hazard = '';
     if (status) {
       // Nothing of the transport columns may survive next to the spanning text.
-      const left = ['15', '20'].filter((col) => one(col) !== '');
+      const left = ['15', '20', ...CARRIAGE_COLUMNS.map((c) => c.tableA)].filter(
+        (col) => one(col) !== '',
+      );
       if (left.length)
         throw new TableAError(`${where}: ${status} but column ${left[0]} holds "${one(left[0])}"`);
     } else {
@@ -437,6 +450,7 @@ export function toGoods(entries) {
           ? 'not_subject_except_553'
           : status,
       special_provisions: special,
+      ...Object.fromEntries(CARRIAGE_COLUMNS.map((k) => [k.field, joinCodes(c[k.tableA] ?? [])])),
     };
   });
 }

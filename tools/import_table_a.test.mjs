@@ -9,10 +9,12 @@ import {
   toGoods,
   joinName,
   joinLabels,
+  joinCodes,
   splitTransport,
   TableAError,
 } from './import_table_a.mjs';
 import { readRough, readOld, nameSame } from './cross_check_table_a.mjs';
+import { CARRIAGE_COLUMNS } from './lib/data_inputs.mjs';
 
 // The fixtures are word boxes cut from `pdftotext -tsv` of the ADR 2025 Table A PDF: the
 // column-number row of each page and a band of rows. The PDF itself keeps every row on one
@@ -40,6 +42,20 @@ describe('parseTableA on cut pdftotext output', () => {
       hazard_number: '268',
       status: '',
       special_provisions: '23 379',
+      limited_quantity: '0',
+      excepted_quantity: 'E0',
+      packing_instructions: 'P200',
+      special_packing_provisions: '',
+      mixed_packing: 'MP9',
+      portable_tank_instructions: '(M) T50',
+      portable_tank_provisions: '',
+      tank_code: 'PxBH(M)',
+      tank_provisions: 'TA4 TT8 TT9',
+      tank_vehicle: 'AT',
+      carriage_packages: '',
+      carriage_bulk: '',
+      carriage_loading: 'CV9 CV10 CV36',
+      carriage_operation: 'S14',
     });
     expect(g['101701']).toMatchObject({
       name: 'CHLORINE',
@@ -95,6 +111,7 @@ describe('parseTableA on cut pdftotext output', () => {
       hazard_number: '',
       status: 'prohibited',
       special_provisions: '',
+      ...Object.fromEntries(CARRIAGE_COLUMNS.map((c) => [c.field, ''])),
     });
     expect(g['2101'].status).toBe('prohibited');
   });
@@ -187,6 +204,12 @@ describe('broken input', () => {
       'prohibited',
       /prohibited but column 15/,
     ],
+    [
+      'a prohibited entry with a packing instruction',
+      { 15: [], 20: [], 8: ['P001'] },
+      'prohibited',
+      /prohibited but column 8 holds "P001"/,
+    ],
     ['a hazard number that is no number', { 20: ['8O'] }, '', /hazard identification number "8O"/],
     ['column 15 without a tunnel code', { 15: ['2'] }, '', /column 15 "2"/],
   ])('toGoods rejects %s', (_, cells, status, message) => {
@@ -248,6 +271,18 @@ describe('cell joining', () => {
     [[], ''],
   ])('labels %j', (lines, labels) => {
     expect(joinLabels(lines)).toBe(labels);
+  });
+
+  it.each([
+    [['P001', 'IBC02', 'R001'], 'P001 IBC02 R001'],
+    [['TA4', 'TT8 TT9'], 'TA4 TT8 TT9'],
+    [['S2  S20 '], 'S2 S20'],
+    [['L10BN', '(+)'], 'L10BN(+)'],
+    [['S2.65AN(+)', 'L2.65CN(+)'], 'S2.65AN(+) L2.65CN(+)'],
+    [['500 ml or', '500 g'], '500 ml or 500 g'],
+    [[], ''],
+  ])('codes %j', (lines, text) => {
+    expect(joinCodes(lines)).toBe(text);
   });
 
   it.each([

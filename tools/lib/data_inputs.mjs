@@ -6,6 +6,24 @@ import { parseCsvObjects } from './csv.mjs';
 
 export const LANGUAGES = ['en', 'es', 'de', 'fr', 'it'];
 export const SECTIONS = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
+// Table A columns 7a to 19 besides column 15: goods.csv field, database column and the
+// column of the table each comes from, in the table's order.
+export const CARRIAGE_COLUMNS = [
+  { field: 'limited_quantity', column: 'limitedquantity', tableA: '7a' },
+  { field: 'excepted_quantity', column: 'exceptedquantity', tableA: '7b' },
+  { field: 'packing_instructions', column: 'packinginstructions', tableA: '8' },
+  { field: 'special_packing_provisions', column: 'specialpacking', tableA: '9a' },
+  { field: 'mixed_packing', column: 'mixedpacking', tableA: '9b' },
+  { field: 'portable_tank_instructions', column: 'portabletank', tableA: '10' },
+  { field: 'portable_tank_provisions', column: 'portabletankprovisions', tableA: '11' },
+  { field: 'tank_code', column: 'tankcode', tableA: '12' },
+  { field: 'tank_provisions', column: 'tankprovisions', tableA: '13' },
+  { field: 'tank_vehicle', column: 'tankvehicle', tableA: '14' },
+  { field: 'carriage_packages', column: 'carriagepackages', tableA: '16' },
+  { field: 'carriage_bulk', column: 'carriagebulk', tableA: '17' },
+  { field: 'carriage_loading', column: 'carriageloading', tableA: '18' },
+  { field: 'carriage_operation', column: 'carriageoperation', tableA: '19' },
+];
 export const GOODS_COLUMNS = [
   'id',
   'unnumber',
@@ -19,6 +37,7 @@ export const GOODS_COLUMNS = [
   'hazard_number',
   'status',
   'special_provisions',
+  ...CARRIAGE_COLUMNS.map((c) => c.field),
 ];
 
 export class DataError extends Error {}
