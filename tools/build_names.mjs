@@ -127,7 +127,7 @@ function parseArgs(argv) {
   const opts = {
     allowGaps: false,
     dataDir: join(ROOT, 'data'),
-    goodsPath: undefined,
+    goodsPath: /** @type {string | undefined} */ (undefined),
     sourcesDir: resolve(ROOT, '..', 'shared', 'sources'),
     gapsDir: '/tmp/orange-plate-name-gaps',
   };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { assert, describe, expect, it } from 'vitest';
 import { SECTIONS, loadCards } from './lib/data_inputs.mjs';
 import { cardEntries } from './card_rules.mjs';
 import {
@@ -295,6 +295,7 @@ const GOODS = [
 ];
 
 const cards = loadCards(CARDS_DIR, 'en');
+assert(cards, `no cards.csv in ${CARDS_DIR}`);
 const cardNumbers = new Set(cards.cards.map((c) => c.ericnumber));
 const phraseText = new Map(cards.phrases.map((p) => [p.id, p.text]));
 const { goods: allGoods } = loadGoods();
@@ -306,7 +307,7 @@ describe('cardEntries on real goods', () => {
 
   it('names only cards that exist', () => {
     for (const [g] of GOODS)
-      for (const e of cardEntries(g)) expect(cardNumbers).toContain(/\d-\d\d/.exec(e)[0]);
+      for (const e of cardEntries(g)) expect(cardNumbers).toContain(/\d-\d\d/.exec(e)?.[0]);
   });
 
   it('throws on a code the rule table does not know, so the data build reports it', () => {
@@ -345,7 +346,8 @@ describe('cardEntries over the whole goods list', () => {
     expect(waterReactive.length).toBeGreaterThan(100);
     for (const g of waterReactive) {
       for (const e of cardEntries(g)) {
-        const card = byNumber.get(/\d-\d\d/.exec(e)[0]);
+        const card = byNumber.get(/\d-\d\d/.exec(e)?.[0]);
+        assert(card, `${g.unnumber}: ${e} names a card`);
         const fire = card.p43.split(',').map((id) => phraseText.get(id));
         expect(
           fire.some((t) => noWater.test(t)),

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { DataError, SECTIONS, loadCards } from './lib/data_inputs.mjs';
 import { cardEntries as defaultRules, needsCard } from './card_rules.mjs';
+import { errorMessage } from './lib/error_message.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const CARDS_DIR = join(ROOT, 'data', 'cards');
@@ -149,7 +150,7 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
     try {
       entries = cardEntries(g);
     } catch (e) {
-      breaches.push(`good ${g.id} (UN ${g.unnumber}): ${e.message}`);
+      breaches.push(`good ${g.id} (UN ${g.unnumber}): ${errorMessage(e)}`);
       continue;
     }
     if (!Array.isArray(entries)) {
@@ -174,7 +175,7 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
       const card = CARD_IN_ENTRY.exec(e)?.[1];
       if (!card || !cardNumbers.has(card))
         breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} names no existing card`);
-      else perCard.set(card, perCard.get(card) + 1);
+      else perCard.set(card, (perCard.get(card) ?? 0) + 1);
       const shown = HIN_IN_ENTRY.exec(e)?.[1];
       if (
         g.class !== '1' && /^X?\d+$/.test(g.hazard_number ?? '')
@@ -224,6 +225,7 @@ function main(argv) {
 
   for (const code of cardLanguages(cardsDir).slice(1)) {
     const other = loadCards(cardsDir, code);
+    if (!other) throw new DataError(`${join(cardsDir, 'cards.csv')} is missing`);
     const { breaches: b, unusedPhrases } = checkCardFiles(other, code);
     breaches.push(...b);
     const extra = unusedPhrases.filter((id) => !enCheck.unusedPhrases.includes(id));

@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { GOODS_COLUMNS } from './lib/data_inputs.mjs';
 import { nameKey } from './lib/normalise_name.mjs';
+import { errorMessage } from './lib/error_message.mjs';
 
 // Every column of goods.csv but the two that identify an entry.
 export const FIELDS = GOODS_COLUMNS.filter((c) => c !== 'id' && c !== 'unnumber');
@@ -115,7 +116,7 @@ export function readJsonEntry(text, file) {
   try {
     d = JSON.parse(text);
   } catch (err) {
-    throw new Error(`${file}: not JSON (${err.message})`, { cause: err });
+    throw new Error(`${file}: not JSON (${errorMessage(err)})`, { cause: err });
   }
   if (!d || typeof d.number !== 'string') throw new Error(`${file}: no "number"`);
   const tunnel = d.tunnel === undefined ? undefined : clean(d.tunnel);
@@ -289,11 +290,20 @@ function summarise(title, diffs, { all, lines }) {
   }
 }
 
+/**
+ * A file system error by its code (ENOENT), anything else by its message.
+ * @param {unknown} err
+ */
+function fileErrorText(err) {
+  const code = /** @type {NodeJS.ErrnoException} */ (err)?.code;
+  return code ?? errorMessage(err);
+}
+
 async function readText(file) {
   try {
     return await readFile(file, 'utf8');
   } catch (err) {
-    throw new Error(`cannot read ${file}: ${err.code ?? err.message}`, { cause: err });
+    throw new Error(`cannot read ${file}: ${fileErrorText(err)}`, { cause: err });
   }
 }
 
@@ -309,7 +319,7 @@ export async function crossCheck(goodsFile, dir, { all = false } = {}) {
   try {
     files = (await readdir(path.join(dir, JSON_DIR))).filter((f) => f.endsWith('.json')).sort();
   } catch (err) {
-    throw new Error(`cannot read ${path.join(dir, JSON_DIR)}: ${err.code ?? err.message}`, {
+    throw new Error(`cannot read ${path.join(dir, JSON_DIR)}: ${fileErrorText(err)}`, {
       cause: err,
     });
   }

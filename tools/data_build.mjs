@@ -28,6 +28,7 @@ import { writeDatabaseBytes, writeFileAtomic } from './lib/sqlite_writer.mjs';
 import { nameFaults, textFaults } from './lib/name_checks.mjs';
 import { correctionFaults, loadCorrections } from './lib/name_corrections.mjs';
 import { cardRuleFaults } from './lib/card_checks.mjs';
+import { errorMessage } from './lib/error_message.mjs';
 
 export { writeDatabaseBytes } from './lib/sqlite_writer.mjs';
 export { checkTables } from './lib/data_checks.mjs';
@@ -101,7 +102,7 @@ export function languageTables(inputs) {
     try {
       entries = cardEntries(g);
     } catch (e) {
-      problems.push(`good ${g.id}: card rules failed: ${e.message}`);
+      problems.push(`good ${g.id}: card rules failed: ${errorMessage(e)}`);
       return null;
     }
     if (!Array.isArray(entries) || entries.some((e) => typeof e !== 'string')) {
@@ -287,6 +288,7 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
       `names/${code}.csv: ids not in goods.csv: ${stray.slice(0, 10).join(', ')}${stray.length > 10 ? ', ...' : ''}`,
     );
 
+  /** @type {Uint8Array | null} */
   let bytes = null;
   if (breaches.length === 0) {
     bytes = await writeDatabaseBytes(tables);
@@ -303,7 +305,7 @@ function parseArgs(argv) {
     dataDir: join(ROOT, 'data'),
     outDir: join(ROOT, 'public', 'db'),
     rulesPath: join(ROOT, 'tools', 'card_rules.mjs'),
-    goodsPath: undefined,
+    goodsPath: /** @type {string | undefined} */ (undefined),
     languages: LANGUAGES,
   };
   for (let i = 0; i < argv.length; i++) {

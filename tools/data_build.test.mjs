@@ -12,7 +12,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   joinNames,
   main as buildNames,
@@ -687,11 +687,11 @@ describe('data report', () => {
       row('fr', 'spacing'),
       row('de', 'retranslated'),
     ]).split('\n');
-    const line = (kind) =>
-      table
-        .find((l) => l.startsWith(`${kind} `))
-        .trim()
-        .split(/\s+/);
+    const line = (kind) => {
+      const found = table.find((l) => l.startsWith(`${kind} `));
+      assert(found, `a line for ${kind}`);
+      return found.trim().split(/\s+/);
+    };
     expect(table[1].trim().split(/\s+/)).toEqual(['en', 'es', 'de', 'fr', 'it']);
     expect(line('footnote-digit')).toEqual(['footnote-digit', '0', '2', '0', '0', '0']);
     expect(line('spacing')).toEqual(['spacing', '0', '0', '0', '1', '0']);

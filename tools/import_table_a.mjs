@@ -14,6 +14,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stringifyCsv } from './lib/csv.mjs';
 import { CARRIAGE_COLUMNS, GOODS_COLUMNS } from './lib/data_inputs.mjs';
+import { errorMessage } from './lib/error_message.mjs';
 
 // The columns of data/goods.csv: one definition for the importer and the data build.
 export { GOODS_COLUMNS };
@@ -107,7 +108,9 @@ function isFooter(line) {
 // so every copy is taken.
 function takeSpanning(line, inSpanArea) {
   let words = line.words;
+  /** @type {string | null} */
   let status = null;
+  /** @type {string | null} */
   let note = null;
   for (let i = 0; i < words.length; i++) {
     for (const s of SPANNING) {
@@ -150,7 +153,10 @@ export function columnBoundaries(markers, words) {
     const a = markers[k].mid;
     const b = markers[k + 1].mid;
     const inside = words.filter((w) => w.right > a && w.left < b);
-    let best = null;
+    /** @typedef {{ cover: number, start: number, end: number }} Stretch */
+    /** @type {Stretch} */
+    let best = { cover: Infinity, start: a, end: a };
+    /** @type {Stretch | null} */
     let run = null;
     const step = 0.25;
     for (let x = a; x <= b; x += step) {
@@ -161,7 +167,6 @@ export function columnBoundaries(markers, words) {
         run = { cover, start: x, end: x };
       }
       if (
-        !best ||
         run.cover < best.cover ||
         (run.cover === best.cover && run.end - run.start > best.end - best.start)
       )
@@ -421,7 +426,7 @@ export function toGoods(entries) {
       try {
         transport = splitTransport(c['15']);
       } catch (err) {
-        throw new TableAError(`${where}: ${err.message}`);
+        throw new TableAError(`${where}: ${errorMessage(err)}`);
       }
       hazard = one('20');
       // Besides the numbers ("33", "X423"), class 1 entries carried in tanks show their

@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { assert, describe, it, expect } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { execFile } from 'node:child_process';
 import path from 'node:path';
@@ -129,6 +129,7 @@ describe('parseTableA on cut pdftotext output', () => {
     expect(g['184501'].name).toBe('Carbon dioxide, solid (Dry ice)');
     // No piece of the spanning text may be left in any column.
     const dryIce = entries.find((e) => e.unnumber === '1845');
+    assert(dryIce, 'UN 1845 is read');
     expect(dryIce.note).toBe('NOT SUBJECT TO ADR except for 5.5.3');
     expect(Object.values(dryIce.cells).flat().join(' ')).not.toMatch(/SUBJECT|ADR|except|5\.5\.3/);
     // The carried entry between them is untouched.

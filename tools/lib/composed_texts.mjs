@@ -9,7 +9,8 @@ const KEYS = ['id', '_id', 'ericnumber', 'hazardnumber'];
 function shown(text) {
   return JSON.stringify(text).replace(
     /\p{M}/gu,
-    (m) => `\\u${m.codePointAt(0).toString(16).padStart(4, '0')}`,
+    // A match is one mark, never empty.
+    (m) => `\\u${/** @type {number} */ (m.codePointAt(0)).toString(16).padStart(4, '0')}`,
   );
 }
 

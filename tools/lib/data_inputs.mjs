@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseCsvObjects } from './csv.mjs';
+import { errorMessage } from './error_message.mjs';
 
 export const LANGUAGES = ['en', 'es', 'de', 'fr', 'it'];
 export const SECTIONS = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
@@ -59,7 +60,7 @@ export function readCsvFile(path, columns, hint = '') {
     const lacking = columns.filter((c) => !have.includes(c));
     if (lacking.length) throw new Error(`no column ${lacking.join(', ')} (header: ${header})`);
   } catch (e) {
-    throw new DataError(`${shown(path)}: ${e.message}`);
+    throw new DataError(`${shown(path)}: ${errorMessage(e)}`);
   }
   return rows;
 }

@@ -84,6 +84,7 @@ function isReal(value) {
  */
 function bindValue(sqlite3, stmt, index, value) {
   if (isReal(value)) {
+    if (stmt.pointer === undefined) throw new Error('binding to a finalized statement');
     const rc = sqlite3.capi.sqlite3_bind_double(stmt.pointer, index, value[REAL]);
     if (rc !== 0) throw new Error(`binding a real failed with code ${rc}`);
   } else if (value === undefined) stmt.bind(index, null);
@@ -163,6 +164,7 @@ export async function writeDatabaseBytes(tables) {
 export async function openDatabaseBytes(bytes) {
   const sqlite3 = await sqliteEngine();
   const db = new sqlite3.oo1.DB(':memory:');
+  if (db.pointer === undefined) throw new Error('the in-memory database did not open');
   const p = sqlite3.wasm.allocFromTypedArray(bytes);
   const rc = sqlite3.capi.sqlite3_deserialize(
     db.pointer,
