@@ -24,7 +24,7 @@ describe('response headers for serving dist/', () => {
 
   it('the app runs under them: no policy violation while it searches and shows a card', async () => {
     const response = await fetch(app.server.url);
-    assert.match(response.headers.get('content-security-policy'), /frame-ancestors 'none'/);
+    assert.match(response.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/);
     assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
     assert.equal((await fetch(`${app.server.url}sw.js`)).headers.get('cache-control'), 'no-store');
 

@@ -73,7 +73,7 @@ async function shownRows(page, scope) {
       .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
       .map((item) => ({
         index: Number(item.dataset.index),
-        row: `${item.querySelector('.op-number').textContent}|${item.querySelector('.op-number-text').textContent}`,
+        row: `${item.querySelector('.op-number')?.textContent}|${item.querySelector('.op-number-text')?.textContent}`,
       })),
   );
 }
@@ -123,7 +123,7 @@ async function assertListMatches(page, scope, expected) {
           .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
           .map((item) => ({
             index: Number(item.dataset.index),
-            row: `${item.querySelector('.op-number').textContent}|${item.querySelector('.op-number-text').textContent}`,
+            row: `${item.querySelector('.op-number')?.textContent}|${item.querySelector('.op-number-text')?.textContent}`,
           }));
       },
       [await view(page, scope).elementHandle(), expected.length - 1],
@@ -189,7 +189,8 @@ describe('the lookup road', () => {
       good.hazardnumber,
     ])[0].description;
     const entries = good.erics.split(',');
-    const firstCard = /(\d-\d\d)/.exec(entries[0])[0];
+    const firstCard = /(\d-\d\d)/.exec(entries[0])?.[0];
+    assert.ok(firstCard, `1203's first entry names a card: ${entries[0]}`);
     const card = rows('SELECT ericname FROM eric WHERE ericnumber = ?', [firstCard])[0];
 
     const context = await phone(app.browser);
@@ -305,7 +306,8 @@ describe('the lookup road', () => {
       ['1845'],
     )[0];
     assert.equal(good.status, 'not_subject_except_553');
-    const number = /(\d-\d\d)/.exec(good.erics)[0];
+    const number = /(\d-\d\d)/.exec(good.erics)?.[0];
+    assert.ok(number, `1845's entries name a card: ${good.erics}`);
     const card = rows('SELECT * FROM eric WHERE ericnumber = ?', [number])[0];
     const text = (id) =>
       rows('SELECT erictext FROM erictext WHERE _id = ?', [Number(id)])[0].erictext;
@@ -581,9 +583,11 @@ describe('the three tabs', () => {
     await topPage(page)
       .locator('.op-search-tabs')
       .evaluate((tabs) => {
-        window.selections = [];
+        /** @type {string[]} */
+        const seen = [];
+        window.selections = seen;
         new MutationObserver(() =>
-          window.selections.push(tabs.querySelector('[aria-selected="true"]').textContent),
+          seen.push(String(tabs.querySelector('[aria-selected="true"]')?.textContent)),
         ).observe(tabs, { subtree: true, attributes: true, attributeFilter: ['aria-selected'] });
       });
     await topPage(page).locator('.op-search-tab', { hasText: en.nip }).tap();
@@ -656,7 +660,7 @@ describe('the hazard number list', () => {
         .evaluateAll((items) =>
           items.map((item) => [
             Number(item.dataset.index),
-            `${item.querySelector('.op-number').textContent}|${item.querySelector('.op-number-text').textContent}`,
+            `${item.querySelector('.op-number')?.textContent}|${item.querySelector('.op-number-text')?.textContent}`,
           ]),
         );
       for (const [index, row] of built) seen.set(index, row);

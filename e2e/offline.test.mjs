@@ -252,7 +252,7 @@ describe('the update prompt', () => {
       await prompt.getByRole('button', { name: strings('en').update_later }).click();
       await prompt.waitFor({ state: 'detached' });
       const appBottom = () =>
-        page.evaluate(() => document.querySelector('ion-app').getBoundingClientRect().bottom);
+        page.evaluate(() => document.querySelector('ion-app')?.getBoundingClientRect().bottom);
       assert.equal(await appBottom(), 844);
 
       // Back at the next check (the app returns to the foreground) and at the next start.
@@ -295,7 +295,7 @@ describe('the update prompt', () => {
             messageBottom: box.bottom,
             messageRight: box.right,
             barTop: bar.getBoundingClientRect().top,
-            appBottom: document.querySelector('ion-app').getBoundingClientRect().bottom,
+            appBottom: document.querySelector('ion-app')?.getBoundingClientRect().bottom,
             hidden: message.scrollHeight > message.clientHeight,
           };
         });

@@ -247,6 +247,7 @@ describe('language change', () => {
     );
     const spinner = await dialog.locator('.loading-spinner').boundingBox();
     const text = await dialog.locator('.loading-content').boundingBox();
+    assert.ok(spinner && text, 'the dialog shows its spinner and its text');
     const gap = text.x - (spinner.x + spinner.width);
     assert.ok(Math.abs(gap - 10) < 1, `gap ${gap}`);
     // The choice is marked and stored at once, before the restart.

@@ -242,10 +242,12 @@ describe('drawer and section page', () => {
       const { page: p } = await openApp(context, app.server.url);
       const colours = await p.evaluate(() => {
         const content = document.querySelector('ion-content.op-section-content');
-        const scroller = content.shadowRoot.querySelector('[part="background"]');
+        const scroller = content?.shadowRoot?.querySelector('[part="background"]');
+        const bar = document.querySelector('.op-section-bar');
+        if (!scroller || !bar) throw new Error('no section page on screen');
         return {
           page: getComputedStyle(scroller).backgroundColor,
-          bar: getComputedStyle(document.querySelector('.op-section-bar')).backgroundColor,
+          bar: getComputedStyle(bar).backgroundColor,
         };
       });
       assert.deepEqual(colours, { page, bar });

@@ -98,7 +98,7 @@ describe('site data blocked in the browser', () => {
           try {
             localStorage.getItem('x');
           } catch (e) {
-            refused.push(`localStorage ${e.name}`);
+            refused.push(`localStorage ${e instanceof Error ? e.name : e}`);
           }
           await navigator.storage.getDirectory().catch((e) => refused.push(`files ${e.name}`));
           return refused;

@@ -4,17 +4,30 @@ import { startServer } from './server.mjs';
 
 /**
  * One served build and one browser for the tests of a file: read `app.server.url` and
- * `app.browser` inside the tests, once the hooks have run.
+ * `app.browser` inside the tests, once the hooks have run; read earlier, they throw.
  */
 export function servedApp() {
-  const app = { server: undefined, browser: undefined };
+  /** @type {Awaited<ReturnType<typeof startServer>> | undefined} */
+  let server;
+  /** @type {import('playwright-core').Browser | undefined} */
+  let browser;
   before(async () => {
-    app.server = await startServer();
-    app.browser = await launch();
+    server = await startServer();
+    browser = await launch();
   });
   after(async () => {
-    await app.browser?.close();
-    await app.server?.close();
+    await browser?.close();
+    await server?.close();
   });
-  return app;
+  const ready = () => new Error('servedApp: the served build is ready inside the tests only');
+  return {
+    get server() {
+      if (!server) throw ready();
+      return server;
+    },
+    get browser() {
+      if (!browser) throw ready();
+      return browser;
+    },
+  };
 }
