@@ -39,22 +39,27 @@ function pageProbes(slowdown) {
   window.__benchWorkerSlowdown = slowdown;
   // A task queued in a frame callback runs once that frame is painted.
   const channel = new MessageChannel();
+  /** @type {Array<(time: number) => void>} */
   const waiting = [];
   channel.port1.onmessage = () => waiting.shift()?.(performance.now());
   // From inside a frame callback: the end of this very frame.
-  window.__afterThisFrame = () =>
+  /** @returns {Promise<number>} */
+  const afterThisFrame = () =>
     new Promise((resolve) => {
       waiting.push(resolve);
       channel.port2.postMessage(null);
     });
   // From anywhere else: the end of the next frame, the first to show what the DOM holds now.
-  window.__afterPaint = () =>
-    new Promise((resolve) => requestAnimationFrame(() => window.__afterThisFrame().then(resolve)));
+  /** @returns {Promise<number>} */
+  const afterPaint = () =>
+    new Promise((resolve) => requestAnimationFrame(() => afterThisFrame().then(resolve)));
+  window.__afterThisFrame = afterThisFrame;
+  window.__afterPaint = afterPaint;
   // Looked for once per frame: a runner's polling would run on the same slowed thread.
   window.__firstRowShown = new Promise((resolve) => {
     const look = () =>
       document.querySelector('.op-number-row')
-        ? window.__afterThisFrame().then(resolve)
+        ? afterThisFrame().then(resolve)
         : requestAnimationFrame(look);
     requestAnimationFrame(look);
   });
@@ -63,14 +68,17 @@ function pageProbes(slowdown) {
   // only when it comes into sight marks what each tab holds.
   window.__watchText = (text) => {
     const views = document.querySelector('.op-search-views');
+    if (!views) throw new Error('the search page is not open');
+    /** @param {HTMLElement} view */
     const answers = (view) => (view.dataset.answersFor ?? view.dataset.resultsFor) === text;
+    /** @type {NonNullable<Window['__watches']>[number]} */
     const watch = {};
     document.addEventListener('keydown', (e) => (watch.keyAt = e.timeStamp), {
       capture: true,
       once: true,
     });
     watch.typed = new Promise((resolve) =>
-      document.addEventListener('input', () => window.__afterPaint().then(resolve), {
+      document.addEventListener('input', () => afterPaint().then(resolve), {
         capture: true,
         once: true,
       }),
@@ -79,13 +87,14 @@ function pageProbes(slowdown) {
     watch.results = new Promise((resolve) => {
       const look = () => {
         const tab = document.querySelector('.op-search-tab[aria-selected="true"]');
-        const shown = document.getElementById(tab.getAttribute('aria-controls'));
-        if (!visible && shown.dataset.resultsFor === text) visible = window.__afterPaint();
-        if ([...views.querySelectorAll('.op-search-view')].every(answers)) {
+        const shown = document.getElementById(tab?.getAttribute('aria-controls') ?? '');
+        if (!visible && shown?.dataset.resultsFor === text) visible = afterPaint();
+        const all = /** @type {NodeListOf<HTMLElement>} */ (
+          views.querySelectorAll('.op-search-view')
+        );
+        if ([...all].every(answers)) {
           observer.disconnect();
-          Promise.all([visible, window.__afterPaint()]).then(([v, a]) =>
-            resolve({ visible: v, all: a }),
-          );
+          Promise.all([visible, afterPaint()]).then(([v, a]) => resolve({ visible: v, all: a }));
         }
       };
       const observer = new MutationObserver(look);
@@ -158,7 +167,7 @@ async function collect(page) {
     window.__watches = [];
     const out = [];
     for (const w of watches) {
-      if (!w.last) w.stop();
+      if (!w.last) w.stop?.();
       const typed = await w.typed;
       out.push({ keyAt: w.keyAt, typed, results: w.last ? await w.results : undefined });
     }
@@ -180,13 +189,12 @@ async function typing(build, rate, slowdown, language, burst) {
       for (let i = 1; i <= word.length; i++) {
         const text = word.slice(0, i);
         const last = !burst || i === word.length;
-        await page.evaluate(
-          ([t, l]) => {
-            window.__watchText(t);
-            window.__watches.at(-1).last = l;
-          },
-          [text, last],
-        );
+        await page.evaluate(([t, l]) => {
+          window.__watchText?.(t);
+          const watch = window.__watches?.at(-1);
+          if (!watch) throw new Error('the page probes are not installed');
+          watch.last = l;
+        }, /** @type {const} */ ([text, last]));
         await page.keyboard.press(word[i - 1]);
         if (burst && !last) await page.waitForTimeout(30);
         else {
@@ -272,31 +280,42 @@ async function cardTimes(build, rate, slowdown, card) {
     await row.waitFor();
     await page.waitForTimeout(300);
     await page.evaluate(() => {
-      const times = {};
-      document.addEventListener('click', (e) => (times.tap = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
+      const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
+      if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
+      let tapped = false;
+      /** @type {Promise<number>} */
+      const tap = new Promise((resolve) =>
+        document.addEventListener(
+          'click',
+          (e) => {
+            tapped = true;
+            resolve(e.timeStamp);
+          },
+          { capture: true, once: true },
+        ),
+      );
+      /** @type {Promise<number>} */
       const drawn = new Promise((resolve) => {
         const seen = () =>
-          times.tap !== undefined && document.querySelector('.op-eric [data-section="p72"]')
-            ? window.__afterThisFrame().then(resolve)
+          tapped && document.querySelector('.op-eric [data-section="p72"]')
+            ? afterThisFrame().then(resolve)
             : requestAnimationFrame(seen);
         requestAnimationFrame(seen);
       });
+      /** @type {Promise<number>} */
       const entered = new Promise((resolve) =>
         document.addEventListener(
           'ionViewDidEnter',
           (e) =>
             e.target instanceof Element &&
             e.target.classList.contains('op-eric') &&
-            window.__afterPaint().then(resolve),
+            afterPaint().then(resolve),
           { capture: true },
         ),
       );
-      window.__card = Promise.all([drawn, entered]).then(([d, e]) => ({
-        drawn: d - times.tap,
-        entered: e - times.tap,
+      window.__card = Promise.all([tap, drawn, entered]).then(([t, d, e]) => ({
+        drawn: d - t,
+        entered: e - t,
       }));
     });
     await row.tap();
@@ -390,6 +409,18 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
   const servers = await Promise.all(builds.map((b) => startServer({ outDir: b.dir })));
   builds.forEach((b, i) => (b.url = servers[i].url));
   const order = (round) => (round % 2 === 0 ? builds : [...builds].reverse());
+  /**
+   * @typedef {{ length: number, typed: number, visible?: number, all?: number, last: boolean }} KeySample
+   */
+  /**
+   * @typedef {object} Raw What one build gave, run by run.
+   * @property {Array<{ first: number, reload: number, relaunch: number }>} starts
+   * @property {{ single: KeySample[], burst: KeySample[] }} keys
+   * @property {Array<{ drawn: number, entered: number }>} card
+   * @property {Array<{ full: number, slowed: number | undefined, worker: number | undefined }>} cal
+   * @property {{ times: number[], size: number } | undefined} digest
+   */
+  /** @type {Record<string, Raw>} */
   const raw = Object.fromEntries(
     builds.map((b) => [
       b.name,
