@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CHECK_INPUTS, STAMP } from './check_table_a.mjs';
 import { LANGUAGES, listFiles } from './lib/data_inputs.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,9 +54,16 @@ export function ensureDatabases() {
   if (why) runScript('tools/data_build.mjs', why);
 }
 
+/** Checks goods.csv against the second reading of the PDF when either changed since it passed. */
+export function ensureTableACheck() {
+  const why = staleReason(CHECK_INPUTS.filter(existsSync), [STAMP]);
+  if (why) runScript('tools/check_table_a.mjs', why);
+}
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   try {
     ensureDatabases();
+    ensureTableACheck();
     if (existsSync(join(ROOT, 'tools', 'render_images.mjs'))) runScript('tools/render_images.mjs');
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
