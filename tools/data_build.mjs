@@ -25,8 +25,8 @@ import {
   readCsvFile,
 } from './lib/data_inputs.mjs';
 import { writeDatabaseBytes, writeFileAtomic } from './lib/sqlite_writer.mjs';
-import { nameFaults, textFaults } from './lib/name_checks.mjs';
-import { correctionFaults, loadCorrections } from './lib/name_corrections.mjs';
+import { hyphenFaults, nameFaults, slipFaults, textFaults } from './lib/name_checks.mjs';
+import { correctionFaults, evidenceProblems, loadCorrections } from './lib/name_corrections.mjs';
 import { cardRuleFaults } from './lib/card_checks.mjs';
 import { errorMessage } from './lib/error_message.mjs';
 
@@ -206,10 +206,36 @@ export function loadFiguresKept(path, code) {
   return new Set(rows.filter((r) => r.code === code).map((r) => r.id));
 }
 
+/** Reviewed decisions to keep a hyphen inside a word, from name-hyphens-kept.csv. */
+export function loadHyphensKept(path) {
+  if (!existsSync(path)) return [];
+  const rows = readCsvFile(path, ['code', 'hyphen', 'evidence', 'reason']);
+  const problems = [];
+  rows.forEach((r, k) => {
+    const line = `name-hyphens-kept.csv line ${k + 2}`;
+    if (!/\p{L}-/u.test(r.hyphen))
+      problems.push(`${line}: ${JSON.stringify(r.hyphen)} holds no hyphen after a letter`);
+    if (!r.reason.trim()) problems.push(`${line}: no reason given`);
+    for (const p of evidenceProblems(r.evidence)) problems.push(`${line}: ${p}`);
+  });
+  if (problems.length) throw new DataError(problems.join('\n'));
+  return rows;
+}
+
 /** The text faults of one language: names, card titles and phrases, hazard-number meanings. */
 export function textChecks({ dataDir, code, names, hazardNumbers, cards }) {
   const faults = [];
-  for (const [id, n] of names) faults.push(...textFaults(`names/${code}.csv id ${id}`, n.name));
+  for (const [id, n] of names) {
+    const where = `names/${code}.csv id ${id}`;
+    faults.push(...textFaults(where, n.name), ...slipFaults(code, where, n.name));
+  }
+  faults.push(
+    ...hyphenFaults({
+      code,
+      names,
+      kept: loadHyphensKept(join(dataDir, 'name-hyphens-kept.csv')),
+    }),
+  );
   for (const h of hazardNumbers)
     faults.push(...textFaults(`hazard-numbers.csv ${h.hazardnumber} (${code})`, h[code]));
   if (cards) {

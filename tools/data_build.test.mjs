@@ -306,9 +306,40 @@ describe('data build', () => {
       change: (d) =>
         writeFileSync(
           join(d, 'name-corrections.csv'),
-          'code,id,kind,from,to,reason\nde,100101,typo,GELÖST,GELOEST,test\n',
+          'code,id,kind,from,to,evidence,reason\nde,100101,typo,GELÖST,GELOEST,spelling,test\n',
         ),
       breach: /name-corrections\.csv: de id 100101 \(typo\): names\/de\.csv still holds "GELÖST"/,
+    },
+    {
+      name: 'a hyphen inside a word that no decision keeps',
+      change: (d) =>
+        edit(join(d, 'names', 'de.csv'), (t) =>
+          t.replace('OTTOKRAFTSTOFF,official', 'OTTO-KRAFTSTOFF,official'),
+        ),
+      breach:
+        /names\/de\.csv id 120301: a hyphen inside a word without a decision \("OTTO-KRAFTSTOFF"/,
+    },
+    {
+      name: 'a decision to keep a hyphen that no name has',
+      change: (d) =>
+        writeFileSync(
+          join(d, 'name-hyphens-kept.csv'),
+          'code,hyphen,evidence,reason\nde,OTTO-KRAFTSTOFF,spelling,test\n',
+        ),
+      breach: /name-hyphens-kept\.csv: de "OTTO-KRAFTSTOFF" keeps no hyphen of any name/,
+    },
+    {
+      name: 'a B read for ß in a name',
+      change: (d) => edit(join(d, 'names', 'de.csv'), (t) => t.replace('Ausstoß-', 'AusstoB-')),
+      breach: /names\/de\.csv id 2001: a "B" inside a lower-case word \(a "ß"\?\)/,
+    },
+    {
+      name: 'a comma without its space in a name',
+      change: (d) =>
+        edit(join(d, 'names', 'de.csv'), (t) =>
+          t.replace('"ACETYLEN, GELÖST"', '"ACETYLEN,gelöst"'),
+        ),
+      breach: /names\/de\.csv id 100101: a comma without a space after it/,
     },
     {
       name: 'water advice on the card of a good that must not meet water',
@@ -681,12 +712,19 @@ describe('data report', () => {
   });
   it('prints the corrections of the official names per kind and language', () => {
     const row = (code, kind) => ({ code, id: '1', kind, from: '', to: '', reason: 'r' });
-    const table = formatCorrections([
-      row('es', 'footnote-digit'),
-      row('es', 'footnote-digit'),
-      row('fr', 'spacing'),
-      row('de', 'retranslated'),
-    ]).split('\n');
+    const table = formatCorrections(
+      [
+        row('es', 'footnote-digit'),
+        row('es', 'footnote-digit'),
+        row('fr', 'spacing'),
+        row('de', 'retranslated'),
+      ],
+      [
+        { code: 'de', hyphen: 'ZINK-STAUB' },
+        { code: 'de', hyphen: 'NON-' },
+        { code: 'fr', hyphen: 'SOUS-' },
+      ],
+    ).split('\n');
     const line = (kind) => {
       const found = table.find((l) => l.startsWith(`${kind} `));
       assert(found, `a line for ${kind}`);
@@ -698,6 +736,7 @@ describe('data report', () => {
     expect(line('retranslated')).toEqual(['retranslated', '0', '0', '1', '0', '0']);
     expect(line('typo')).toEqual(['typo', '0', '0', '0', '0', '0']);
     expect(line('total')).toEqual(['total', '0', '2', '1', '1', '0']);
+    expect(table.at(-1)?.trim().split(/\s+/)).toEqual(['0', '0', '2', '1', '0']);
   });
 });
 

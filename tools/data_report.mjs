@@ -3,7 +3,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { inputDigest, inputFiles } from './data_build.mjs';
+import { inputDigest, inputFiles, loadHyphensKept } from './data_build.mjs';
 import { DataError, LANGUAGES, loadNames } from './lib/data_inputs.mjs';
 import { openDatabaseBytes } from './lib/sqlite_writer.mjs';
 import { CORRECTION_KINDS, countCorrections, loadCorrections } from './lib/name_corrections.mjs';
@@ -74,8 +74,11 @@ export function formatReport(figures) {
   return lines.join('\n');
 }
 
-/** The corrections of the official names per kind and language, with a total per language. */
-export function formatCorrections(corrections) {
+/**
+ * The corrections of the official names per kind and language, with a total per language,
+ * and the number of hyphens inside words kept after review.
+ */
+export function formatCorrections(corrections, kept = []) {
   const counts = countCorrections(corrections, LANGUAGES);
   const width = Math.max(...Object.keys(CORRECTION_KINDS).map((k) => k.length), 'total'.length);
   const cell = (v) => String(v).padStart(6);
@@ -87,6 +90,11 @@ export function formatCorrections(corrections) {
     lines.push([kind.padEnd(width), ...LANGUAGES.map((c) => cell(counts[kind][c]))].join(' '));
   const total = (c) => Object.values(counts).reduce((n, perCode) => n + perCode[c], 0);
   lines.push(['total'.padEnd(width), ...LANGUAGES.map((c) => cell(total(c)))].join(' '));
+  const keptIn = (c) => kept.filter((k) => k.code === c).length;
+  lines.push(
+    `\nhyphens kept inside words, as joints or first parts (data/name-hyphens-kept.csv)`,
+    [''.padEnd(width), ...LANGUAGES.map((c) => cell(keptIn(c)))].join(' '),
+  );
   return lines.join('\n');
 }
 
@@ -130,7 +138,9 @@ export async function main(argv = process.argv.slice(2)) {
   console.log(formatReport(figures));
   const edition = [...new Set(Object.values(figures).map((f) => f.edition))].join(', ');
   console.log(`\nedition: ${edition}`);
-  console.log(`\n${formatCorrections(loadCorrections(join(dataDir, 'name-corrections.csv')))}`);
+  const corrections = loadCorrections(join(dataDir, 'name-corrections.csv'));
+  const kept = loadHyphensKept(join(dataDir, 'name-hyphens-kept.csv'));
+  console.log(`\n${formatCorrections(corrections, kept)}`);
   if (missing.length) {
     for (const m of missing) console.error(m);
     process.exitCode = 1;

@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { cardRuleFaults, waterReactive } from './lib/card_checks.mjs';
 import { DataError } from './lib/data_inputs.mjs';
-import { figures, nameFaults, textFaults } from './lib/name_checks.mjs';
+import {
+  figures,
+  hyphenFaults,
+  inWordHyphens,
+  nameFaults,
+  slipFaults,
+  textFaults,
+} from './lib/name_checks.mjs';
 import {
   applyCorrections,
   correctionFaults,
@@ -100,6 +107,99 @@ describe('nameFaults', () => {
   });
 });
 
+describe('hyphens inside a word', () => {
+  it.each([
+    ['OCTADECYLTRICHLORO-SILANE', ['octadecyltrichloro-silane']],
+    // Locants and element symbols of one letter are set off by rule; digits end a word.
+    ['4-CHLOR-o-TOLUIDIN-HYDROCHLORID', ['toluidin-hydrochlorid']],
+    ['N,N-DIMETHYL-FORMAMIDE', ['dimethyl-formamide']],
+    ['1-CHLORO-1,2,2,2-TETRAFLUOROETHANE', []],
+    ['CYCLOTETRAMETHYLENE-TETRA-NITRAMINE', ['cyclotetramethylene-tetra', 'tetra-nitramine']],
+    // A hyphen with a space after it or a dash standing alone joins no letters.
+    ['Ausstoß- oder Treibladung, EXCEPTED PACKAGE - ARTICLES, Masse-%', []],
+  ])('of %j', (name, keys) => {
+    expect(inWordHyphens(name).map((h) => h.key)).toEqual(keys);
+  });
+
+  const kept = [
+    { code: 'de', hyphen: 'LITHIUM-IONEN' },
+    { code: 'en', hyphen: 'SELF-' },
+    { code: 'de', hyphen: 'ZINK-STAUB' },
+  ];
+  const names = (code, ...list) => ({
+    code,
+    names: asNames(list.map((n, k) => [String(k + 1), n])),
+    kept,
+  });
+
+  it('asks for a decision on every break that none keeps, naming the joint', () => {
+    const faults = hyphenFaults(
+      names('de', 'CHLORDIFLUOR-METHAN', 'LITHIUM-IONEN-BATTERIEN (Lithium-lonen-Polymer)'),
+    );
+    expect(faults).toEqual([
+      expect.stringMatching(
+        /^names\/de\.csv id 1: a hyphen inside a word without a decision \("CHLORDIFLUOR-METHAN"/,
+      ),
+      expect.stringMatching(/^names\/de\.csv id 2: .*"IONEN-BATTERIEN"/),
+      // The misread "lonen" is no "Ionen": the decision on LITHIUM-IONEN does not cover it.
+      expect.stringMatching(/^names\/de\.csv id 2: .*"Lithium-lonen"/),
+      expect.stringMatching(/^names\/de\.csv id 2: .*"lonen-Polymer"/),
+      'name-hyphens-kept.csv: de "ZINK-STAUB" keeps no hyphen of any name',
+    ]);
+  });
+
+  it('keeps a decided joint in any letter case, and every joint after a decided first part', () => {
+    expect(
+      hyphenFaults({
+        ...names('de', 'Lithium-Ionen', 'ZINK-STAUB'),
+        kept: kept.slice(0, 1).concat(kept[2]),
+      }),
+    ).toEqual([]);
+    expect(
+      hyphenFaults({ ...names('en', 'SELF-HEATING', 'self-reactive'), kept: [kept[1]] }),
+    ).toEqual([]);
+    // A decision holds for its language only.
+    expect(hyphenFaults({ ...names('fr', 'SELF-HEATING'), kept: [kept[1]] })).toHaveLength(1);
+  });
+});
+
+describe('slipFaults', () => {
+  it.each([
+    [
+      'de',
+      'LITHIUM-IONEN-BATTERIEN (einschließlich Lithium-lonen-Polymer-Batterien)',
+      /lower-case "l" after a hyphen/,
+    ],
+    ['en', 'SODlUM AZIDE', /lower-case "l" between capitals/],
+    ['de', 'AUSRÜSTUNGEN (einschlieBlich Lithium-Ionen)', /a "B" inside a lower-case word/],
+    ['de', 'LITHIUM-METALL-BATTERIEN (einschliesslich Batterien)', /"ss" where German writes "ß"/],
+    ['de', 'DRUCKGASPACKUNGEN,oxidierend', /a comma without a space after it/],
+    ['fr', 'SOLIDE INORGANIQUE PYROPHORIQUE , N.S.A.', /a space before a comma/],
+    ['fr', 'ALKYLPHÉNOLS (y compris les homologues C2 à C12 )', /inside a bracket/],
+    ['fr', 'MÉTAUX-CARBONYLES SOLIDES, N.S.A.,', /a comma at the end/],
+    ['en', 'CARB0N DIOXIDE', /a zero between letters/],
+    ['en', 'REFRIGERANT GAS R 4O4A, 1O0 kPa', /a letter "O" between figures/],
+  ])('%s %j is a slip', (code, name, fault) => {
+    const faults = slipFaults(code, `names/${code}.csv id 7`, name);
+    expect(faults.join('\n')).toMatch(fault);
+    expect(faults[0]).toMatch(/^names\/\w+\.csv id 7: /);
+  });
+
+  it.each([
+    ['de', 'LITHIUM-IONEN-BATTERIEN (einschließlich Lithium-Ionen-Polymer-Batterien)'],
+    ['de', 'MUNITION, mit Zerleger, Ausstoß- oder Treibladung'],
+    ['de', 'EISEN(III)NITRAT'],
+    ['de', 'PERFLUOR(METHYL-VINYL-ETHER), Wasserstoff, GESCHOSSE, Eisessig'],
+    ['en', 'N,N-DIMETHYLANILINE and N,n-BUTYLIMIDAZOLE'],
+    ['en', 'HYDROCARBON GAS MIXTURE, such as mixtures A, A01, A02, A0, A1, B1, B2, B or C'],
+    ['en', 'Batteries, nickel-metal hydride; Hay, Straw or Bhusa; R 404A'],
+    // Only German writes ß: an English "ss" after "ei" is sound.
+    ['en', 'weissite'],
+  ])('%s %j is sound', (code, name) => {
+    expect(slipFaults(code, 'x', name)).toEqual([]);
+  });
+});
+
 describe('name corrections', () => {
   const dirs = [];
   afterEach(() => {
@@ -109,7 +209,7 @@ describe('name corrections', () => {
     const dir = mkdtempSync(join(tmpdir(), 'corrections-'));
     dirs.push(dir);
     const path = join(dir, 'name-corrections.csv');
-    writeFileSync(path, `code,id,kind,from,to,reason\n${text}`);
+    writeFileSync(path, `code,id,kind,from,to,evidence,reason\n${text}`);
     return path;
   }
 
@@ -187,18 +287,31 @@ describe('name corrections', () => {
     ]);
   });
 
-  it('refuses a file with an unknown kind, a missing reason or a replacement without text', () => {
-    expect(loadCorrections(file('es,1,footnote-digit,A1,A,glued footnote\n'))).toHaveLength(1);
+  it('refuses a file with an unknown kind, a missing reason or evidence, or a replacement without text', () => {
+    expect(
+      loadCorrections(file('es,1,footnote-digit,A1,A,source-text english-name,glued footnote\n')),
+    ).toHaveLength(1);
     for (const [text, message] of [
-      ['es,1,misprint,A1,A,why\n', /line 2: unknown kind "misprint"/],
-      ['es,1,typo,A1,A,\n', /line 2: no reason given/],
-      ['es,1,typo,,A,why\n', /line 2: no text to replace/],
-      ['de,1,spacing,"  "," ",why\n', /line 2: a spacing correction takes no from\/to text/],
+      ['es,1,misprint,A1,A,source-text,why\n', /line 2: unknown kind "misprint"/],
+      ['es,1,typo,A1,A,source-text,\n', /line 2: no reason given/],
+      ['es,1,typo,,A,source-text,why\n', /line 2: no text to replace/],
+      [
+        'de,1,spacing,"  "," ",source-text,why\n',
+        /line 2: a spacing correction takes no from\/to text/,
+      ],
+      ['es,1,typo,A1,A,,why\n', /line 2: no evidence given/],
+      ['es,1,typo,A1,A,same-list hunch,why\n', /line 2: unknown evidence "hunch"/],
     ]) {
       const path = file(text);
       expect(() => loadCorrections(path)).toThrow(DataError);
       expect(() => loadCorrections(path)).toThrow(message);
     }
+    // A file written before the evidence column existed is refused as a whole.
+    const dir = mkdtempSync(join(tmpdir(), 'corrections-'));
+    dirs.push(dir);
+    const old = join(dir, 'name-corrections.csv');
+    writeFileSync(old, 'code,id,kind,from,to,reason\nes,1,typo,A1,A,why\n');
+    expect(() => loadCorrections(old)).toThrow(/no column evidence/);
   });
 
   it('finds names that do not carry their corrections', () => {

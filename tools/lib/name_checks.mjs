@@ -76,3 +76,102 @@ export function nameFaults({ code, names, english, figuresKept = new Set() }) {
   }
   return faults;
 }
+
+/**
+ * The hyphens of a name that join two letters with no space: one { left, right, key } per
+ * hyphen, left and right being the whole letter runs on either side ("TRICHLORO" and
+ * "SILANE" in "OCTADECYLTRICHLORO-SILANE"). A side of one letter is a locant or an element
+ * symbol ("N-METHYL", "CHLOR-o-TOLUIDIN"), which chemical names set off by a hyphen, so such
+ * hyphens are left out.
+ */
+export function inWordHyphens(name) {
+  const found = [];
+  for (const m of name.matchAll(/\p{L}+(?:-\p{L}+)+/gu)) {
+    const parts = m[0].split('-');
+    for (let k = 0; k + 1 < parts.length; k++) {
+      const [left, right] = [parts[k], parts[k + 1]];
+      if (left.length < 2 || right.length < 2) continue;
+      found.push({ left, right, key: `${left}-${right}`.toLowerCase() });
+    }
+  }
+  return found;
+}
+
+/**
+ * The reviewed decisions to keep a hyphen, from name-hyphens-kept.csv rows ({code, hyphen}):
+ * a function (code, {left, right}) -> the decision's key or null. A decision is a joint as
+ * written ("LITHIUM-IONEN") or a first part alone ("SELF-"), which keeps every hyphen after
+ * that part; letter case does not matter.
+ */
+export function hyphenDecisions(rows) {
+  const keys = new Set(rows.map((r) => `${r.code}|${r.hyphen.toLowerCase()}`));
+  return (code, { left, key }) => {
+    if (keys.has(`${code}|${key}`)) return key;
+    const prefix = `${left.toLowerCase()}-`;
+    return keys.has(`${code}|${prefix}`) ? prefix : null;
+  };
+}
+
+/**
+ * Hyphens inside a word that no decision keeps: the printed list broke the word there,
+ * or nobody has looked yet. names: Map id -> {name}; kept: rows of name-hyphens-kept.csv.
+ * A decision that keeps no hyphen of any name is reported too, since the name it was made
+ * for changed.
+ */
+export function hyphenFaults({ code, names, kept }) {
+  const decide = hyphenDecisions(kept);
+  const used = new Set();
+  const faults = [];
+  for (const [id, { name }] of names) {
+    if (name == null) continue;
+    for (const h of inWordHyphens(name)) {
+      const decision = decide(code, h);
+      if (decision) used.add(decision);
+      else
+        faults.push(
+          `names/${code}.csv id ${id}: a hyphen inside a word without a decision ` +
+            `("${h.left}-${h.right}" in ${JSON.stringify(name)}): join it in name-corrections.csv ` +
+            `or keep it in name-hyphens-kept.csv`,
+        );
+    }
+  }
+  for (const r of kept)
+    if (r.code === code && !used.has(r.hyphen.toLowerCase()))
+      faults.push(`name-hyphens-kept.csv: ${code} "${r.hyphen}" keeps no hyphen of any name`);
+  return faults;
+}
+
+// Slips of reading a printed list, each with a pattern that sound names of the five
+// languages do not have. Each pattern names what was most likely meant.
+const SLIPS = [
+  { pattern: /\p{Lu}l\p{Lu}/u, what: 'a lower-case "l" between capitals (an "I"?)' },
+  // German capitalises the noun after a hyphen: "Lithium-Ionen", never "Lithium-lonen".
+  { codes: ['de'], pattern: /\p{L}-l\p{Ll}/u, what: 'a lower-case "l" after a hyphen (an "I"?)' },
+  { pattern: /\p{Ll}B/u, what: 'a "B" inside a lower-case word (a "ß"?)' },
+  // After "ie" and "ei" German writes ß: "einschließlich", "weiß".
+  { codes: ['de'], pattern: /(?:ie|ei)ss\p{Ll}/u, what: '"ss" where German writes "ß"' },
+  { pattern: /\p{L}0\p{L}/u, what: 'a zero between letters (an "O"?)' },
+  { pattern: /\dO\d/u, what: 'a letter "O" between figures (a zero?)' },
+  // "N,N-DIMETHYLANILINE" joins locants with a comma and no space; words take a space.
+  {
+    pattern: /\p{L}{2},(?=\p{L})|,(?=\p{L}{2})/u,
+    what: 'a comma without a space after it',
+  },
+  { pattern: /\s[,;)]|\(\s/u, what: 'a space before a comma or inside a bracket' },
+  { pattern: /[,;]$/u, what: 'a comma at the end' },
+];
+
+/** Reading slips in the name of one language; where names the entry. */
+export function slipFaults(code, where, name) {
+  if (name == null) return [];
+  const faults = [];
+  for (const s of SLIPS) {
+    if (s.codes && !s.codes.includes(code)) continue;
+    const m = s.pattern.exec(name);
+    if (m)
+      faults.push(
+        `${where}: ${s.what} ("${name.slice(Math.max(0, m.index - 8), m.index + m[0].length + 8)}" in ${JSON.stringify(name)})`,
+      );
+  }
+  return faults;
+}

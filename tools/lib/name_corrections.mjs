@@ -2,27 +2,56 @@
 // The official lists stay the base: tools/build_names.mjs takes a name from its list, then
 // applies the corrections of that name in file order, and fails when one no longer matches.
 //
-// Columns: code,id,kind,from,to,reason
+// Columns: code,id,kind,from,to,evidence,reason
 //   from, to  the text replaced and its replacement (every occurrence); for the kinds that
 //             only normalise ("nfc", "spacing") both stay empty
 //   kind      one of CORRECTION_KINDS; "retranslated" replaces the whole official name (from)
 //             with our translation of the ADR 2025 English name (to), so the name's source
 //             becomes "translated" and the official wording is kept here
+//   evidence  what the decision rests on: one or more of EVIDENCE_KINDS, spaces between
 import { existsSync } from 'node:fs';
 import { DataError, readCsvFile } from './data_inputs.mjs';
 
-export const CORRECTIONS_COLUMNS = ['code', 'id', 'kind', 'from', 'to', 'reason'];
+export const CORRECTIONS_COLUMNS = ['code', 'id', 'kind', 'from', 'to', 'evidence', 'reason'];
 
 export const CORRECTION_KINDS = {
   'line-break-hyphen': 'a hyphen where the printed list broke a word over two lines',
   'footnote-digit': 'a footnote number glued to the end of a word',
   typo: 'a misprint of the list: a missing or stray letter, space, apostrophe or bracket',
+  'reading-slip': 'a character read wrongly when the list was made: l for I, B for ß, l for t',
+  spelling: 'a spelling the language does not use for the word: ss after ie for ß',
+  wording: 'word order or agreement that the list itself writes otherwise in names of the kind',
   nfc: 'letters stored decomposed (a letter followed by a combining mark)',
   spacing: 'two or more spaces in a row',
   apostrophe: 'an apostrophe or prime other than the one the language list uses',
   hyphen: 'a non-breaking hyphen or a dash in place of a plain hyphen',
   retranslated: 'the official name contradicts the ADR 2025 English name',
 };
+
+// What a decision on a name can rest on; the corrections and the kept hyphens name theirs.
+export const EVIDENCE_KINDS = {
+  'line-end':
+    'the hyphen ends a printed line: by the word positions of the English table, or by the space the Spanish catalogue left after it',
+  'mid-line': 'the hyphen stands inside a printed line of the English table, not at its end',
+  'broken-morpheme':
+    'the hyphen splits a syllable or a morpheme ("MÉTHY-LÈNE"), as only a line break does',
+  'same-list': 'another name of the same list writes the word so',
+  'other-list': "another source writes it so: the ADR 2017 table, another language's list",
+  'chemical-naming':
+    'chemical naming: a substitutive name is one word; locants, element symbols and the parts of an alloy, a double salt or an adduct are set off by hyphens',
+  spelling: 'the spelling rules of the language: compound words, ß, a space after a comma',
+  'english-name': 'the ADR 2025 English name of the entry',
+  'source-text': 'the characters as the source file holds them',
+};
+
+/** Problems of an evidence field: empty, or a word that is no evidence kind. */
+export function evidenceProblems(evidence) {
+  const words = evidence.trim().split(/\s+/).filter(Boolean);
+  if (!words.length) return ['no evidence given'];
+  return words
+    .filter((w) => !(w in EVIDENCE_KINDS))
+    .map((w) => `unknown evidence ${JSON.stringify(w)}`);
+}
 
 const NORMALISING = new Set(['nfc', 'spacing']);
 
@@ -36,6 +65,7 @@ export function loadCorrections(path) {
     if (!(r.kind in CORRECTION_KINDS))
       problems.push(`${line}: unknown kind ${JSON.stringify(r.kind)}`);
     if (!r.reason.trim()) problems.push(`${line}: no reason given`);
+    for (const p of evidenceProblems(r.evidence)) problems.push(`${line}: ${p}`);
     if (NORMALISING.has(r.kind) ? r.from || r.to : !r.from)
       problems.push(
         NORMALISING.has(r.kind)
