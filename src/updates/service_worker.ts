@@ -47,14 +47,29 @@ export function registerServiceWorker(): void {
   );
 }
 
-function watch(workbox: Workbox): void {
+/** What the update flow needs of a page: a reload, and a way to ask again later. */
+export interface WatchEnvironment {
+  reload(): void;
+  scheduleChecks(check: () => void): void;
+}
+
+const pageEnvironment: WatchEnvironment = {
+  reload: () => location.reload(),
+  scheduleChecks: (check) => void scheduleUpdateChecks(check),
+};
+
+/** Follows one tab's service worker: offers a waiting version, reloads only when taken here. */
+export function watch(
+  workbox: Pick<Workbox, 'addEventListener' | 'messageSkipWaiting' | 'register'>,
+  env: WatchEnvironment = pageEnvironment,
+): void {
   let takenHere = false;
   let newVersionInControl = false;
 
   workbox.addEventListener('waiting', () => setOffered(true));
   workbox.addEventListener('controlling', () => {
     if (takenHere) {
-      location.reload();
+      env.reload();
       return;
     }
     newVersionInControl = true;
@@ -63,14 +78,14 @@ function watch(workbox: Workbox): void {
   take = () => {
     takenHere = true;
     // Another tab has already let the new version take over: a reload is all that is left.
-    if (newVersionInControl) location.reload();
+    if (newVersionInControl) env.reload();
     else workbox.messageSkipWaiting();
   };
 
   workbox.register().then(
     (registration) => {
       if (!registration) return;
-      scheduleUpdateChecks(() => {
+      env.scheduleChecks(() => {
         registration.update().then(
           () => {
             if (registration.waiting || newVersionInControl) setOffered(true);
