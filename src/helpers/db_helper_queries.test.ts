@@ -304,6 +304,12 @@ describe('search texts too long for a LIKE pattern', () => {
       .filter(([, , name]) => name !== null && keep(name.toLowerCase()))
       .map(([id]) => Number(id));
   const withUnNumber = rows.filter(([, un]) => un !== null).map(([id]) => Number(id));
+  // Goods with transport data that holds a hazard number, in goods order.
+  const transport = goods.dangerousgoodsint!.rows as Array<unknown[]>;
+  const hazardNumbered = new Set(transport.filter((r) => r[5] !== null).map((r) => Number(r[0])));
+  const withHazardNumber = rows
+    .filter(([id]) => hazardNumbered.has(Number(id)))
+    .map(([id]) => Number(id));
   const percent = (n: number) => '%'.repeat(n);
 
   for (const n of [50_000, 200_000]) {
@@ -330,9 +336,7 @@ describe('search texts too long for a LIKE pattern', () => {
       expect(ids(await db.searchFromUNDangerousGoods(`1${percent(n)}3`))).toEqual(
         rows.filter(([, un]) => un !== null && /^.*1.*3.*$/.test(un)).map(([id]) => Number(id)),
       );
-      expect(ids(await db.searchFromNIPDangerousGoods(percent(n)))).toEqual(
-        ids(await db.searchFromNIPDangerousGoods('')),
-      );
+      expect(ids(await db.searchFromNIPDangerousGoods(percent(n)))).toEqual(withHazardNumber);
       expect(ids(await db.searchFromNIPDangerousGoods('_'.repeat(n)))).toEqual([]);
     });
   }
