@@ -635,9 +635,16 @@ describe('the three tabs', () => {
 
 describe('the hazard number list', () => {
   it('shows every hazard number of the database in SQLite order, building rows lazily', async () => {
-    const expected = rows(
-      'SELECT hazardnumber, description FROM hazardnumber ORDER BY hazardnumber',
-    ).map((r) => `${r.hazardnumber ?? ''}|${r.description ?? ''}`);
+    // SQLite's order for the TEXT column, written out: NULL first, then the texts by their
+    // UTF-8 bytes ("1.5D" before "20", "223" before "23").
+    const utf8 = (text) => Buffer.from(text, 'utf8');
+    const expected = rows('SELECT hazardnumber, description FROM hazardnumber')
+      .sort((a, b) =>
+        a.hazardnumber === null || b.hazardnumber === null
+          ? Number(b.hazardnumber === null) - Number(a.hazardnumber === null)
+          : Buffer.compare(utf8(a.hazardnumber), utf8(b.hazardnumber)),
+      )
+      .map((r) => `${r.hazardnumber ?? ''}|${r.description ?? ''}`);
     const context = await phone(app.browser);
     const { page, errors } = await openApp(context, app.server.url);
     await openSection(page, en.menu_hazard_number_list);
