@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DangerousMerchandise } from './dangerous_merchandise';
 import { HazardNumber } from './hazard_number';
 import { RecordReadError } from './reading_rules';
+import { shippedStringTables, shippedTransportValues } from '../test/shipped_data';
 
 // Rows arrive from SQLite with integers as bigint and reals as number (3.0 is a real here).
 const row = (entries: Record<string, unknown>) => new Map(Object.entries(entries));
@@ -78,24 +79,27 @@ describe('DangerousMerchandise.fromJson', () => {
 
   it.each([
     ['1', 'c1_name'],
-    ['2', 'c2_name'],
-    ['3', 'c3_name'],
-    ['4.1', 'c41_name'],
-    ['4.2', 'c42_name'],
     ['4.3', 'c43_name'],
     ['5', 'c5_name'],
-    ['5.1', 'c51_name'],
-    ['5.2', 'c52_name'],
-    ['6', 'c6_name'],
-    ['6.1', 'c61_name'],
     ['6.2', 'c62_name'],
-    ['7', 'c7_name'],
-    ['8', 'c8_name'],
     ['9', 'c9_name'],
   ])('class %s has the name key %s', (classification, key) => {
     expect(DangerousMerchandise.fromJson(row({ classification })).getClassificationInfo()).toBe(
       key,
     );
+  });
+
+  it('names every class of the shipped goods with a key that every string table holds', async () => {
+    const classes = await shippedTransportValues('classification');
+    expect(classes.length).toBeGreaterThan(5);
+    const keyOf = (classification: string) =>
+      DangerousMerchandise.fromJson(row({ classification })).getClassificationInfo();
+    expect(classes.filter((c) => keyOf(c) === undefined)).toEqual([]);
+    for (const [code, table] of shippedStringTables())
+      expect(
+        classes.map(keyOf).filter((key) => !table[key!]),
+        code,
+      ).toEqual([]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { DangerousMerchandise } from '../../models/dangerous_merchandise';
 import { characteristicRows, statusKey } from './characteristics';
 import { ericCardNumber, ericHazardText } from './eri_entry';
 import { LatestSearch } from './latest_search';
+import { shippedStringTables, shippedTransportValues } from '../../test/shipped_data';
 
 // Keys come back in angle brackets, so a wrong key shows in the expected text.
 const t = (key: string) => (key === '' ? '' : `<${key}>`);
@@ -93,12 +94,22 @@ describe('the characteristic rows', () => {
 
   it.each([
     ['prohibited', 'status_prohibited'],
-    ['not_subject', 'status_not_subject'],
-    ['not_subject_except_553', 'status_not_subject_except_553'],
     [undefined, undefined],
     ['something else', undefined],
   ])('status %s gives the notice %s', (status, key) => {
     expect(statusKey(record(status === undefined ? {} : { status }))).toBe(key);
+  });
+
+  it('gives every status of the shipped goods a notice that every string table holds', async () => {
+    const statuses = await shippedTransportValues('status');
+    expect(statuses).toContain('prohibited');
+    const keyOf = (status: string) => statusKey(record({ status }));
+    expect(statuses.filter((s) => keyOf(s) === undefined)).toEqual([]);
+    for (const [code, table] of shippedStringTables())
+      expect(
+        statuses.map(keyOf).filter((key) => !table[key!]),
+        code,
+      ).toEqual([]);
   });
 });
 
