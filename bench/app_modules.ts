@@ -2,4 +2,4 @@
 export { nodePlatform } from '../src/platform/node/node_platform';
 export { installPlatform } from '../src/platform/platform';
 export { DatabaseHelper } from '../src/helpers/db_helper';
-export { openBytes } from '../src/platform/wasm_sqlite';
+export { openEngineDatabase } from '../src/engine/sqlite_engine';

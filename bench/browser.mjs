@@ -252,7 +252,7 @@ async function calibrate(page, rate) {
 async function largestCard(dir) {
   const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
   const bytes = readFileSync(join(dir, 'db', 'en.sqlite3'));
-  const db = await app.openBytes(new Uint8Array(bytes));
+  const db = await app.openEngineDatabase(new Uint8Array(bytes));
   const sections = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
   let best;
   for (const card of await db.query('SELECT * FROM eric')) {

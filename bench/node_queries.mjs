@@ -1,6 +1,6 @@
 // Query speed on the real English database, beside a plain in-memory scan of the same rows.
 // Figures are medians and 95th percentiles over repeated runs; nothing here is a pass/fail test.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -83,14 +83,17 @@ function likeMatcher(text) {
 
 export async function benchNodeQueries() {
   const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
-  const { DatabaseHelper, installPlatform, nodePlatform } = app;
+  const { DatabaseHelper, installPlatform, nodePlatform, openEngineDatabase } = app;
   const files = mkdtempSync(join(tmpdir(), 'op-bench-'));
-  installPlatform(nodePlatform({ assetsRoot: join(root, 'public'), filesRoot: files }));
+  const platform = nodePlatform({ assetsRoot: join(root, 'public'), filesRoot: files });
+  installPlatform(platform);
   const rows = [];
   try {
     const open = performance.now();
-    const db = await DatabaseHelper.db.database;
+    await DatabaseHelper.db.database;
     rows.push({ name: 'open (copy + open)', p50: performance.now() - open, p95: undefined });
+    // The plain scans read the same rows straight from the engine.
+    const db = await openEngineDatabase(await platform.assets.load('db/en.sqlite3'));
 
     const all = await db.query('SELECT * FROM dangerousgoodsloc');
     const int = await db.query('SELECT * FROM dangerousgoodsint');
@@ -188,16 +191,7 @@ const plainLikeName = 'SELECT * FROM dangerousgoodsloc WHERE description LIKE ?'
 
 /** A platform whose databases tell which statements ran, so the bench times the app's own. */
 function recording(platform, statements) {
-  const open = platform.sqlite.open.bind(platform.sqlite);
-  platform.sqlite.open = async (path) => {
-    const db = await open(path);
-    const queryColumns = db.queryColumns.bind(db);
-    db.queryColumns = (sql, params, signal) => {
-      statements.push(sql);
-      return queryColumns(sql, params, signal);
-    };
-    return db;
-  };
+  platform.data.onStatement = (sql) => statements.push(sql);
   return platform;
 }
 
@@ -208,7 +202,7 @@ function recording(platform, statements) {
  */
 export async function benchSearchFolding({ rounds = 20 } = {}) {
   const { module: app } = await runnerImport(join(root, 'bench/app_modules.ts'));
-  const { DatabaseHelper, installPlatform, nodePlatform } = app;
+  const { DatabaseHelper, installPlatform, nodePlatform, openEngineDatabase } = app;
   const { module: folding } = await runnerImport(join(root, 'src/utils/search_fold.mjs'));
   const rows = [];
   const load = [loadavg()[0]];
@@ -227,7 +221,9 @@ export async function benchSearchFolding({ rounds = 20 } = {}) {
     );
     DatabaseHelper.emptyCache();
     try {
-      const db = await DatabaseHelper.db.database;
+      const db = await openEngineDatabase(
+        new Uint8Array(readFileSync(join(root, 'public', 'db', `${code}.sqlite3`))),
+      );
       const texts = [...typedAnywhere, ...local];
       for (const [scope, operation] of Object.entries(scopes)) {
         statements.length = 0;

@@ -51,6 +51,8 @@ describe('first opening', () => {
     expect(existsSync(file('/databases/en.sqlite3'))).toBe(false);
     expect(readdirSync(file('/databases'))).toEqual(['de.sqlite3']);
     expect(platform.logged).toEqual([]);
+    // The first copy is worth keeping: the browser is asked once not to evict it.
+    expect(platform.persistenceRequests).toBe(1);
   });
 
   it('opens "en" when nothing is stored and logs nothing when the directory exists', async () => {
@@ -72,13 +74,14 @@ describe('first opening', () => {
   // Without a shipped digest to compare with, a copy that opens and holds every table stays.
   it('opens an existing file unchanged, even when it differs from the asset', async () => {
     let fs!: ReturnType<typeof countingFileSystem>;
-    const { file } = await install({
+    const { file, platform } = await install({
       assets: await assets(['en', 'from the asset']),
       fileSystem: (inner) => (fs = countingFileSystem(inner)),
     });
     const onDisk = await completeDatabase('from an earlier version');
     await writeBytes(file('/databases/en.sqlite3'), onDisk);
     expect(await firstName()).toBe('from an earlier version');
+    expect(platform.persistenceRequests).toBe(0);
     expect(new Uint8Array(readFileSync(file('/databases/en.sqlite3')))).toEqual(onDisk);
     expect(fs.calls.get('writeFile')).toBeUndefined();
     expect(fs.calls.get('createDirectory')).toBeUndefined();
@@ -226,14 +229,15 @@ describe('the database cache', () => {
     expect(fs.calls.get('writeFile')).toBe(2);
   });
 
-  it('drops the old handle without closing it, so reads still under way can finish', async () => {
+  it('closes the old database behind the reads already asked of it', async () => {
     await install({ assets: await assets(['en', 'Motor spirit'], ['fr', 'Essence']) });
     const english = await db.database;
+    const alreadyAsked = db.getAllDangerousGoods();
     void SharedPreferencesHelper.setLanguageCode('fr');
     DatabaseHelper.emptyCache();
+    expect((await alreadyAsked).map((g) => g.description)).toEqual(['Motor spirit']);
     expect(await firstName()).toBe('Essence');
-    const rows = await english.query('SELECT description FROM dangerousgoodsloc');
-    expect(rows.map((r) => r.get('description'))).toEqual(['Motor spirit']);
+    await expect(english.run('goodsList')).rejects.toThrow(/closed/);
   });
 
   it('is not refilled by an opening that was under way when it was emptied', async () => {

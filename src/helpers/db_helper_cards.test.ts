@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   installDatabase,
   real,
-  recordingSqlite,
+  recordStatements,
   type CellValue,
   type Installed,
 } from '../test/fixtures';
@@ -105,8 +105,7 @@ describe('getEricsInfo', () => {
   });
 
   it('reads each piece as its own select, one after another, in map order', async () => {
-    const sqlite = recordingSqlite(installed.platform.sqlite);
-    installed.platform.sqlite = sqlite;
+    const sqlite = recordStatements(installed);
     await db.getEricsInfo('3-07');
     expect(sqlite.statements.map((s) => s.params)).toEqual([
       ['3-07'],
@@ -135,8 +134,7 @@ describe('getEricsInfo', () => {
 
   it('gives "null" for a text that is NULL and the decimal form of a real section', async () => {
     expect((await db.getEricsInfo('2-01')).get('p1')).toEqual(['null']);
-    const sqlite = recordingSqlite(installed.platform.sqlite);
-    installed.platform.sqlite = sqlite;
+    const sqlite = recordStatements(installed);
     DatabaseHelper.emptyCache();
     await db.getEricsInfo('2-02');
     const texts = sqlite.statements.filter((s) => s.sql.includes('FROM erictext'));

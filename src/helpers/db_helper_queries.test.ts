@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordReadError } from '../models/reading_rules';
-import { installDatabase, real, recordingSqlite, tables, type Installed } from '../test/fixtures';
+import { installDatabase, real, recordStatements, tables, type Installed } from '../test/fixtures';
 import { DatabaseHelper } from './db_helper';
 
 // Goods with the odd values a database may hold: numbers where text is usual, NULLs, a good
@@ -105,8 +105,7 @@ describe('getDangerousGoods', () => {
   });
 
   it('runs one query when the hazard number is NULL', async () => {
-    const sqlite = recordingSqlite(installed.platform.sqlite);
-    installed.platform.sqlite = sqlite;
+    const sqlite = recordStatements(installed);
     const good = await db.getDangerousGoods(4);
     expect(good.hazardNumber).toBeUndefined();
     expect(good.hazardNumberInfo).toBeUndefined();
@@ -231,8 +230,7 @@ describe('searches', () => {
   });
 
   it('binds the text as a parameter inside "%…%"', async () => {
-    const sqlite = recordingSqlite(installed.platform.sqlite);
-    installed.platform.sqlite = sqlite;
+    const sqlite = recordStatements(installed);
     await db.searchFromNameDangerousGoods("o'); DROP TABLE dangerousgoodsloc; --");
     // Folded, which for ASCII changes the case of letters and nothing else.
     expect(sqlite.statements[0]!.params).toEqual(["%o'); drop table dangerousgoodsloc; --%"]);
@@ -342,8 +340,7 @@ describe('search texts too long for a LIKE pattern', () => {
   }
 
   it('never hands SQLite a pattern over its limit', async () => {
-    const sqlite = recordingSqlite(installed.platform.sqlite);
-    installed.platform.sqlite = sqlite;
+    const sqlite = recordStatements(installed);
     DatabaseHelper.emptyCache();
     for (const text of [percent(200_000), '€'.repeat(20_000), `a${'_'.repeat(60_000)}`])
       for (const search of [

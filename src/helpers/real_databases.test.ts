@@ -6,7 +6,8 @@ import { installPlatform } from '../platform/platform';
 import { nodePlatform } from '../platform/node/node_platform';
 import { tempFolder } from '../test/fixtures';
 import { DatabaseHelper } from './db_helper';
-import { likePatternLimit } from './like_pattern';
+import { likePatternLimit } from '../engine/like_pattern';
+import { openEngineDatabase } from '../engine/sqlite_engine';
 import { supportedLanguages } from './locale_helper';
 
 const publicRoot = fileURLToPath(new URL('../../public/', import.meta.url));
@@ -61,15 +62,9 @@ describe.each(supportedLanguages)('the %s database', (code) => {
   // characters than the longest searched value. That is exact only while any pattern that asks
   // for fewer (at most 4 bytes a character, plus a "%" between each) stays within the limit.
   it('keeps every searched value far below the pattern limit', async () => {
-    const files = await tempFolder();
-    const platform = nodePlatform({ assetsRoot: publicRoot, filesRoot: files });
-    await platform.fileSystem.createDirectory('/databases');
-    await platform.fileSystem.writeFile(
-      '/databases/copy.sqlite3',
-      await platform.assets.load(`db/${code}.sqlite3`),
-    );
-    const handle = await platform.sqlite.open('/databases/copy.sqlite3');
-    const longest = async (sql: string) => Number((await handle.query(sql))[0]?.get('n') ?? 0);
+    const platform = nodePlatform({ assetsRoot: publicRoot, filesRoot: await tempFolder() });
+    const handle = await openEngineDatabase(await platform.assets.load(`db/${code}.sqlite3`));
+    const longest = async (sql: string) => Number(handle.query(sql)[0]?.get('n') ?? 0);
     const names = await longest('SELECT max(length(description)) AS n FROM dangerousgoodsloc');
     expect(names).toBeGreaterThan(100);
     const values = [

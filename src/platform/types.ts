@@ -41,44 +41,22 @@ export interface SqlColumns {
   length: number;
 }
 
-/** A database as seen beside its engine: each statement answers at once. */
-export interface SqlSession {
-  query(sql: string, params?: readonly SqlParam[]): SqlRow[];
-}
-
-/**
- * A read of several dependent statements that runs beside the engine, so that it costs one
- * request however many statements it makes. Its result must survive a structured clone.
- */
-export type SqlProgram = (session: SqlSession, args: readonly SqlParam[]) => unknown;
-
-export interface SqliteDatabase {
-  query(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+/** One open reference database, reached only through the engine's named reads. */
+export interface DataConnection {
   /**
-   * The rows of query, column by column. A signal aborted before the statement starts keeps it
-   * from running; the promise then fails with an AbortError.
+   * Runs the named read with its arguments, as one request. A signal aborted before the read
+   * starts keeps it from running; the promise then fails with an AbortError.
    */
-  queryColumns(
-    sql: string,
-    params?: readonly SqlParam[],
-    signal?: AbortSignal,
-  ): Promise<SqlColumns>;
-  /** Runs one of the programs the engine was given, by name, as one request. */
-  run(program: string, args: readonly SqlParam[]): Promise<unknown>;
-  /** Compiles a statement ahead of its first query; fails as that query would. */
-  prepare(sql: string): Promise<void>;
+  run(program: string, args?: readonly SqlParam[], signal?: AbortSignal): Promise<unknown>;
+  /** Closes the database once the reads already asked of it have answered. */
   close(): void;
 }
 
-export interface Sqlite {
-  /** Opens the database file at path; fails when it is missing or not a database. */
-  open(path: string): Promise<SqliteDatabase>;
-  /**
-   * Opens a database file's bytes, read already, in memory; fails when they are no database.
-   * The bytes may be handed over (to a worker): the caller must not use them afterwards.
-   */
-  openBytes(bytes: Uint8Array): Promise<SqliteDatabase>;
-  /** Starts readying the engine, so that the first opening waits less. */
+/** The engine that owns the reference databases and their working copies. */
+export interface ReferenceData {
+  /** Opens the database of a language, copying it into storage first when needed. */
+  open(code: string): Promise<DataConnection>;
+  /** Starts the engine, so that the first opening waits less. */
   preload(): void;
 }
 
@@ -96,8 +74,7 @@ export interface DebugLog {
 export interface Platform {
   preferences(): Promise<PreferenceStore>;
   assets: AssetBundle;
-  fileSystem: FileSystem;
-  sqlite: Sqlite;
+  data: ReferenceData;
   deviceLanguages: DeviceLanguages;
   debugLog: DebugLog;
   /** Asks that stored files be kept under storage pressure; false when refused. */

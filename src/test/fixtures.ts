@@ -7,8 +7,7 @@ import { onTestFinished } from 'vitest';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { installPlatform } from '../platform/platform';
 import { FolderFileSystem, nodePlatform, type NodePlatform } from '../platform/node/node_platform';
-import type { FileSystem, Sqlite, SqlParam } from '../platform/types';
-import { WasmSqlite } from '../platform/wasm_sqlite';
+import type { FileSystem, SqlParam } from '../platform/types';
 import {
   real,
   writeDatabaseBytes,
@@ -147,14 +146,14 @@ export async function installDatabase(
   return install({ ...options, assets: { 'db/en.sqlite3': bytes, ...options.assets } });
 }
 
-/** Records every statement run on databases opened through it, also inside programs. */
-export function recordingSqlite(inner: Sqlite): Sqlite & {
+/** Records every statement that the engine runs from now on, also inside its reads. */
+export function recordStatements(installed: Installed): {
   statements: Array<{ sql: string; params: readonly SqlParam[] }>;
 } {
-  if (!(inner instanceof WasmSqlite)) throw new Error('Statements are seen on WasmSqlite only');
   const statements: Array<{ sql: string; params: readonly SqlParam[] }> = [];
-  const observed = inner.observed((sql, params) => statements.push({ sql, params: [...params] }));
-  return Object.assign(observed, { statements });
+  installed.platform.data.onStatement = (sql, params) =>
+    void statements.push({ sql, params: [...params] });
+  return { statements };
 }
 
 /** A file system that forwards to another and counts the calls of each operation. */

@@ -1,10 +1,8 @@
 import type { Platform } from '../types';
-import { WorkerSqlite } from '../worker/worker_sqlite';
-import { installBenchHooks } from './bench_hooks';
 import { FetchAssetBundle } from './fetch_assets';
 import { localStoragePreferences } from './local_storage_preferences';
 import { navigatorLanguages } from './navigator_languages';
-import { OpfsFileSystem } from './opfs_file_system';
+import { WorkerData } from './worker_data';
 
 async function requestPersistence(): Promise<boolean> {
   try {
@@ -15,25 +13,29 @@ async function requestPersistence(): Promise<boolean> {
   }
 }
 
-export function browserPlatform(): Platform {
-  const fileSystem = new OpfsFileSystem();
-  // SQLite never runs on the page: its engine, glue and statements live in this worker.
-  const sqlite = new WorkerSqlite(
-    fileSystem,
-    () =>
-      new Worker(new URL('../../helpers/db_worker.ts', import.meta.url), {
+const debugLog = { log: (message: string) => console.debug(message) };
+
+export function browserPlatform(): { platform: Platform; data: WorkerData } {
+  // The reference data never reaches the page: its working copies, SQLite and every read
+  // live in this worker.
+  const data = new WorkerData({
+    connect: () =>
+      new Worker(new URL('../../engine/db_worker.ts', import.meta.url), {
         type: 'module',
         name: 'database',
       }),
-  );
-  if (import.meta.env.MODE === 'bench') installBenchHooks(sqlite);
+    log: debugLog,
+    onFirstCopy: () => void requestPersistence(),
+  });
   return {
-    preferences: localStoragePreferences,
-    assets: new FetchAssetBundle(),
-    fileSystem,
-    sqlite,
-    deviceLanguages: navigatorLanguages,
-    debugLog: { log: (message) => console.debug(message) },
-    requestPersistentStorage: requestPersistence,
+    data,
+    platform: {
+      preferences: localStoragePreferences,
+      assets: new FetchAssetBundle(),
+      data,
+      deviceLanguages: navigatorLanguages,
+      debugLog,
+      requestPersistentStorage: requestPersistence,
+    },
   };
 }

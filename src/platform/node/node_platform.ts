@@ -1,8 +1,7 @@
 import { mkdir, open, readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { MemoryPreferenceStore } from '../memory_preference_store';
-import { dbPrograms } from '../../helpers/db_programs';
-import { WasmSqlite } from '../wasm_sqlite';
+import { InProcessData } from './in_process_data';
 import type { AssetBundle, DeviceLanguages, FileSystem, Platform } from '../types';
 
 /** Assets read from a folder laid out like the site root (public/ in this repo). */
@@ -72,8 +71,12 @@ export class FixedLanguages implements DeviceLanguages {
 }
 
 export interface NodePlatform extends Platform {
+  data: InProcessData;
+  fileSystem: FileSystem;
   logged: string[];
   store: MemoryPreferenceStore;
+  /** How often the first copy of a database asked that storage be kept. */
+  persistenceRequests: number;
 }
 
 /** A platform for tests: real files in a folder, real SQLite, preferences in memory. */
@@ -87,15 +90,27 @@ export function nodePlatform(options: {
   const fileSystem = options.fileSystem ?? new FolderFileSystem(options.filesRoot);
   const store = new MemoryPreferenceStore(options.preferences ?? {});
   const logged: string[] = [];
-  return {
+  const debugLog = { log: (m: string) => void logged.push(m) };
+  const assets = new FolderAssetBundle(options.assetsRoot);
+  const platform: NodePlatform = {
     preferences: async () => store,
     store,
-    assets: new FolderAssetBundle(options.assetsRoot),
+    assets,
     fileSystem,
-    sqlite: new WasmSqlite(fileSystem, { programs: dbPrograms }),
+    data: new InProcessData({
+      fileSystem,
+      assets,
+      debugLog,
+      onFirstCopy: () => void platform.requestPersistentStorage(),
+    }),
     deviceLanguages: new FixedLanguages(options.languages ?? ['en']),
-    debugLog: { log: (m) => logged.push(m) },
-    requestPersistentStorage: async () => false,
+    debugLog,
+    requestPersistentStorage: async () => {
+      platform.persistenceRequests++;
+      return false;
+    },
     logged,
+    persistenceRequests: 0,
   };
+  return platform;
 }

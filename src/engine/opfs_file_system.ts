@@ -1,4 +1,4 @@
-import type { FileSystem } from '../types';
+import type { FileSystem } from '../platform/types';
 
 function parts(path: string): string[] {
   return path.split('/').filter((p) => p !== '');
@@ -16,6 +16,9 @@ function split(path: string): { dir: string[]; name: string } {
   if (!name) throw new Error(`Not a file path: ${path}`);
   return { dir: all, name };
 }
+
+/** Chromium and Firefox move a file of the origin private file system by name. */
+type MovableHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
 
 /** The origin private file system: files that only this app sees, kept across visits. */
 export class OpfsFileSystem implements FileSystem {
@@ -58,9 +61,23 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    // No atomic move across all browsers: copy then remove, callers write a temp file first.
+    const source = split(from);
+    const target = split(to);
+    const folder = await directory(source.dir, false);
+    const handle = (await folder.getFileHandle(source.name)) as MovableHandle;
+    if (typeof handle.move === 'function' && source.dir.join('/') === target.dir.join('/')) {
+      // One step: the target holds the old file or the whole new one, never a part.
+      await handle.move(target.name);
+      return;
+    }
+    // Without a move, a copy; one that fails takes its half-written target with it.
     const bytes = await this.readFile(from);
-    await this.writeFile(to, bytes);
+    try {
+      await this.writeFile(to, bytes);
+    } catch (error) {
+      await this.remove(to).catch(() => {});
+      throw error;
+    }
     await this.remove(from);
   }
 

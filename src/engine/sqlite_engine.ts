@@ -1,16 +1,6 @@
-import { abortError } from './abort_error';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type {
-  FileSystem,
-  Sqlite,
-  SqlColumns,
-  SqliteDatabase,
-  SqlParam,
-  SqlProgram,
-  SqlRow,
-  SqlSession,
-  SqlValue,
-} from './types';
+import type { SqlColumns, SqlParam, SqlRow, SqlValue } from '../platform/types';
+import type { SqlSession } from './programs';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Oo1Db = InstanceType<Sqlite3['oo1']['DB']>;
@@ -22,7 +12,7 @@ function loadEngine(): Promise<Sqlite3> {
   return engine;
 }
 
-/** Starts compiling the engine while the interface boots; opening a database later waits less. */
+/** Starts compiling the engine as the worker starts; opening a database later waits less. */
 export function preloadSqlite(): void {
   void loadEngine().catch(() => {
     // The failure shows again, and is handled, when a database is opened.
@@ -116,51 +106,6 @@ export class EngineDatabase implements SqlSession {
   }
 }
 
-/** Runs a named program with its arguments; an unknown name fails like a bad statement. */
-export function runProgram(
-  programs: Readonly<Record<string, SqlProgram>>,
-  session: SqlSession,
-  name: string,
-  args: readonly SqlParam[],
-): unknown {
-  const program = Object.hasOwn(programs, name) ? programs[name] : undefined;
-  if (!program) throw new Error(`No program ${name}`);
-  return program(session, args);
-}
-
-/** The engine in this very thread (Node, tests), behind the same promises as a worker's. */
-class InProcessDatabase implements SqliteDatabase {
-  constructor(
-    private readonly engine: EngineDatabase,
-    private readonly programs: Readonly<Record<string, SqlProgram>>,
-  ) {}
-
-  async query(sql: string, params: readonly SqlParam[] = []): Promise<SqlRow[]> {
-    return this.engine.query(sql, params);
-  }
-
-  async queryColumns(
-    sql: string,
-    params: readonly SqlParam[] = [],
-    signal?: AbortSignal,
-  ): Promise<SqlColumns> {
-    if (signal?.aborted) throw abortError();
-    return this.engine.queryColumns(sql, params);
-  }
-
-  async run(program: string, args: readonly SqlParam[]): Promise<unknown> {
-    return runProgram(this.programs, this.engine, program, args);
-  }
-
-  async prepare(sql: string): Promise<void> {
-    this.engine.prepare(sql);
-  }
-
-  close(): void {
-    this.engine.close();
-  }
-}
-
 /** The C functions called once per cell, without the wrappers' argument conversions. */
 interface RawExports {
   sqlite3_step(stmt: number): number;
@@ -196,47 +141,6 @@ function readColumn(sqlite3: Sqlite3, raw: RawExports, pointer: number, i: numbe
       return utf8.decode(wasm.heap8u().subarray(text, text + length));
     }
   }
-}
-
-export interface WasmSqliteOptions {
-  programs?: Readonly<Record<string, SqlProgram>>;
-  onStatement?: StatementListener;
-}
-
-/** Opens a database file by reading its bytes into an in-memory SQLite database. */
-export class WasmSqlite implements Sqlite {
-  constructor(
-    private readonly fileSystem: FileSystem,
-    private readonly options: WasmSqliteOptions = {},
-  ) {}
-
-  /** The same engine and programs, telling the listener of every statement. */
-  observed(onStatement: StatementListener): WasmSqlite {
-    return new WasmSqlite(this.fileSystem, { ...this.options, onStatement });
-  }
-
-  preload(): void {
-    preloadSqlite();
-  }
-
-  async open(path: string): Promise<SqliteDatabase> {
-    // Reading the file and readying the engine do not depend on each other.
-    const [bytes] = await Promise.all([this.fileSystem.readFile(path), loadEngine()]);
-    return openBytes(bytes, this.options);
-  }
-
-  openBytes(bytes: Uint8Array): Promise<SqliteDatabase> {
-    return openBytes(bytes, this.options);
-  }
-}
-
-export async function openBytes(
-  bytes: Uint8Array,
-  options: WasmSqliteOptions = {},
-): Promise<SqliteDatabase> {
-  return new InProcessDatabase(await openEngineDatabase(bytes, options.onStatement), {
-    ...options.programs,
-  });
 }
 
 /** The database in these bytes, opened in memory on this thread. */

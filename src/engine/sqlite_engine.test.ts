@@ -1,16 +1,12 @@
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { real, tempFolder, writeBytes, writeDatabaseBytes } from '../test/fixtures';
-import { FolderFileSystem } from './node/node_platform';
-import { WasmSqlite } from './wasm_sqlite';
+import { real, writeDatabaseBytes } from '../test/fixtures';
+import { openEngineDatabase } from './sqlite_engine';
 
-async function openFixture(bytes: Uint8Array | string) {
-  const root = await tempFolder();
-  await writeBytes(join(root, 'databases', 'x.sqlite3'), bytes);
-  return new WasmSqlite(new FolderFileSystem(root)).open('/databases/x.sqlite3');
+function openFixture(bytes: Uint8Array | string) {
+  return openEngineDatabase(typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
 }
 
-describe('WasmSqlite', () => {
+describe('the engine', () => {
   it('keeps the storage class of every value apart', async () => {
     const db = await openFixture(
       await writeDatabaseBytes({
@@ -28,7 +24,7 @@ describe('WasmSqlite', () => {
         },
       }),
     );
-    const values = (await db.query('SELECT v FROM t ORDER BY rowid')).map((r) => r.get('v'));
+    const values = db.query('SELECT v FROM t ORDER BY rowid').map((r) => r.get('v'));
     expect(values).toEqual([3n, 3, '3', null, new Uint8Array([1, 2]), 2n ** 62n, -0.5]);
     expect(typeof values[0]).toBe('bigint');
     expect(typeof values[1]).toBe('number');
@@ -46,20 +42,20 @@ describe('WasmSqlite', () => {
         },
       }),
     );
-    const rows = await db.query('SELECT c, a, b FROM t WHERE b = ? OR a = ?', ['x', 2n]);
+    const rows = db.query('SELECT c, a, b FROM t WHERE b = ? OR a = ?', ['x', 2n]);
     expect(rows.map((r) => [...r.keys()])).toEqual([
       ['c', 'a', 'b'],
       ['c', 'a', 'b'],
     ]);
     expect(rows.map((r) => r.get('c'))).toEqual(["it's", null]);
-    expect(await db.query('SELECT * FROM t WHERE c = ?', ["it's"])).toHaveLength(1);
-    expect(await db.query('SELECT * FROM t WHERE a = ?', [99])).toEqual([]);
+    expect(db.query('SELECT * FROM t WHERE c = ?', ["it's"])).toHaveLength(1);
+    expect(db.query('SELECT * FROM t WHERE a = ?', [99])).toEqual([]);
   });
 
   it('fails a statement on a missing table and stays usable', async () => {
     const db = await openFixture(await writeDatabaseBytes({ t: { columns: ['a'], rows: [[1]] } }));
-    await expect(db.query('SELECT * FROM missing_table')).rejects.toThrow(/no such table/);
-    expect(await db.query('SELECT a FROM t')).toHaveLength(1);
+    expect(() => db.query('SELECT * FROM missing_table')).toThrow(/no such table/);
+    expect(db.query('SELECT a FROM t')).toHaveLength(1);
   });
 
   it('answers a repeated statement afresh each time, with only its own parameters', async () => {
@@ -76,7 +72,7 @@ describe('WasmSqlite', () => {
     );
     const sql = 'SELECT a, ?1 IS NULL AS unbound FROM t WHERE b = ?1 OR ?1 IS NULL';
     const read = async (params: string[]) =>
-      (await db.query(sql, params)).map((r) => [r.get('a'), r.get('unbound')]);
+      db.query(sql, params).map((r) => [r.get('a'), r.get('unbound')]);
     expect(await read(['x'])).toEqual([[1n, 0n]]);
     expect(await read(['y'])).toEqual([[2n, 0n]]);
     // No parameter this time: the "y" bound before must not linger.
@@ -89,9 +85,9 @@ describe('WasmSqlite', () => {
   it('fails a statement that errs while running each time, and the others still answer', async () => {
     const db = await openFixture(await writeDatabaseBytes({ t: { columns: ['a'], rows: [[1]] } }));
     const overflow = 'SELECT abs(-9223372036854775807 - a) FROM t';
-    await expect(db.query(overflow)).rejects.toThrow(/integer overflow/);
-    await expect(db.query(overflow)).rejects.toThrow(/integer overflow/);
-    expect((await db.query('SELECT a FROM t'))[0]?.get('a')).toBe(1n);
+    expect(() => db.query(overflow)).toThrow(/integer overflow/);
+    expect(() => db.query(overflow)).toThrow(/integer overflow/);
+    expect(db.query('SELECT a FROM t')[0]?.get('a')).toBe(1n);
   });
 
   it.each([
@@ -99,12 +95,5 @@ describe('WasmSqlite', () => {
     ['text that is not a database', 'not a database at all, just some words '.repeat(200)],
   ])('refuses to open %s', async (_, bytes) => {
     await expect(openFixture(bytes)).rejects.toThrow();
-  });
-
-  it('refuses to open a missing file', async () => {
-    const root = await tempFolder();
-    await expect(
-      new WasmSqlite(new FolderFileSystem(root)).open('/databases/none.sqlite3'),
-    ).rejects.toThrow(/ENOENT/);
   });
 });

@@ -1,0 +1,51 @@
+import type { SqlParam } from '../platform/types';
+import { dbPrograms, runProgram, type SqlProgram } from './programs';
+import { EngineDatabase, openEngineDatabase, type StatementListener } from './sqlite_engine';
+import { openWorkingCopy, type WorkingCopyStorage } from './working_copy';
+
+export interface Opened {
+  db: number;
+  /** True when this opening made the first copy of the language's database. */
+  copied: boolean;
+}
+
+/**
+ * The open databases of the engine's thread, by number: opened by language code from their
+ * working copies, read only through the named programs.
+ */
+export class DataService {
+  /** Told of every statement before it runs: how tests see what a read asks. */
+  onStatement: StatementListener | undefined;
+  private readonly databases = new Map<number, EngineDatabase>();
+  private nextDatabase = 1;
+
+  constructor(
+    private readonly storage: Omit<WorkingCopyStorage, 'openBytes'>,
+    private readonly programs: Readonly<Record<string, SqlProgram>> = dbPrograms,
+  ) {}
+
+  async open(code: string): Promise<Opened> {
+    const { database, copied } = await openWorkingCopy(
+      {
+        ...this.storage,
+        openBytes: (bytes) =>
+          openEngineDatabase(bytes, (sql, params) => this.onStatement?.(sql, params)),
+      },
+      code,
+    );
+    const db = this.nextDatabase++;
+    this.databases.set(db, database);
+    return { db, copied };
+  }
+
+  run(db: number, program: string, args: readonly SqlParam[]): unknown {
+    const database = this.databases.get(db);
+    if (!database) throw new Error('The database is closed');
+    return runProgram(this.programs, database, program, args);
+  }
+
+  close(db: number): void {
+    this.databases.get(db)?.close();
+    this.databases.delete(db);
+  }
+}

@@ -1,0 +1,19 @@
+import type { SqlParam } from '../platform/types';
+
+/** What the page asks of the database worker; every request but close and cancel is answered. */
+export type DataRequest =
+  | { kind: 'open'; id: number; code: string }
+  | { kind: 'run'; id: number; db: number; program: string; args: SqlParam[] }
+  /** Queued like a read: the reads sent before it still answer from that database. */
+  | { kind: 'close'; db: number }
+  /** Drops a request that has not started yet; one that has runs to its end. */
+  | { kind: 'cancel'; id: number }
+  /** Benchmark builds only: the worker stands in for a slower CPU. */
+  | { kind: 'slowdown'; factor: number }
+  | { kind: 'calibrate'; id: number; loops: number };
+
+export type DataReply =
+  | { id: number; value: unknown }
+  | { id: number; error: unknown }
+  /** A line for the page's debug log. */
+  | { kind: 'log'; message: string };
