@@ -39,7 +39,9 @@ export function dismissUpdate(): void {
  * it still runs the code it was opened with.
  */
 export function registerServiceWorker(): void {
-  if (!('serviceWorker' in navigator)) return;
+  // Only a build has a service worker; the development server would answer its address with
+  // the page.
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
   // Loaded apart from the first screen's code: nothing of this is needed to start.
   void import('workbox-window').then(({ Workbox }) =>
