@@ -20,7 +20,7 @@ describe('text contrast that axe cannot decide', () => {
         await page.locator('ion-menu-button').click();
         await page.locator('ion-menu.show-menu').waitFor();
         await settled(page);
-        const labels = page.locator('ion-menu .op-drawer-item ion-label');
+        const labels = page.locator('ion-menu .op-drawer-item .op-drawer-title');
         assert.equal(await labels.count(), 6);
         for (const [index, label] of (await labels.all()).entries()) {
           const ratio = await textContrast(label);

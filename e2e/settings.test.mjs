@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import {
+  chooseLanguage,
   framesDrawn,
   openApp,
   openSection,
@@ -114,6 +115,40 @@ async function sheetIsOpen(page) {
 }
 
 describe('settings screen', () => {
+  const inUse = [
+    { name: 'nothing stored, English phone', device: 'en-GB', table: 'en', shown: 'English' },
+    { name: 'first start on a Spanish phone', device: 'es-ES', table: 'es', shown: 'Español' },
+    {
+      name: 'French chosen on a German phone',
+      device: 'de-DE',
+      chosen: 'fr',
+      table: 'fr',
+      shown: 'Français',
+    },
+  ];
+  for (const c of inUse) {
+    it(`the language row names the language in use beside its own texts (${c.name})`, async () => {
+      const context = await phone(served.browser, { locale: c.device });
+      if (c.chosen) await chooseLanguage(context, c.chosen);
+      const { page, errors } = await openApp(context, served.server.url);
+      const table = strings(c.table);
+      await openSection(page, table.menu_info_and_settings);
+      const row = topPage(page).locator('.op-settings-row').first();
+      assert.deepEqual(
+        await row.evaluate((r) => [
+          r.querySelector('h2').textContent,
+          r.querySelector('p').textContent,
+          r.querySelector('.op-settings-value').textContent,
+        ]),
+        [table.settings_change_language, table.hint_settings_change_language, c.shown],
+      );
+      // Read out with the row, as part of the control's name.
+      await row.getByRole('button', { name: new RegExp(`${c.shown}$`) }).waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('shows the three rows; only the first is tappable', async () => {
     const { context, page, errors } = await app();
     await openSection(page, en.menu_info_and_settings);

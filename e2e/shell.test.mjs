@@ -6,6 +6,7 @@ import {
   framesDrawn,
   openApp,
   openSection,
+  pageShown,
   scrollAtRest,
   scrollElementOf,
   storedPreferences,
@@ -50,10 +51,10 @@ describe('first start and the stored language', () => {
     const { page } = await openApp(context, app.server.url);
     const fr = strings('fr');
     await page.locator('.op-section-title', { hasText: fr.menu_dangerous_goods }).waitFor();
-    // The toolkit's own controls follow the device (German), not the app's language.
+    // The toolkit's own controls follow the app's language too, not the device's (German).
     assert.equal(
       await page.locator('ion-menu-button button').getAttribute('aria-label'),
-      'Navigationsmenü öffnen',
+      fr.open_menu,
     );
     // The search button is named in the app's language; its tooltip stays the fixed "Search".
     const searchButton = page
@@ -184,6 +185,37 @@ describe('drawer and section page', () => {
     await context.close();
   });
 
+  it('marks only the section shown as the current page, on the control that is announced', async () => {
+    const context = await phone(app.browser);
+    const { page } = await openApp(context, app.server.url);
+    const en = strings('en');
+    // Every element that says it is the current page, inside the toolkit's shadow roots too.
+    const current = () =>
+      page.evaluate(() => {
+        const found = [];
+        const roots = [document];
+        for (let i = 0; i < roots.length; i++) {
+          for (const element of roots[i].querySelectorAll('*')) {
+            if (element.shadowRoot) roots.push(element.shadowRoot);
+            const value = element.getAttribute('aria-current');
+            if (value !== null && value !== 'false') {
+              found.push({ tag: element.localName, value, text: element.textContent.trim() });
+            }
+          }
+        }
+        return found;
+      });
+    for (const section of [en.menu_hazard_number, en.menu_classification, en.menu_ghs_pictograms]) {
+      await openSection(page, section);
+      await page.locator('ion-menu-button').click();
+      await page.locator('ion-menu.show-menu').waitFor();
+      assert.deepEqual(await current(), [{ tag: 'button', value: 'page', text: section }]);
+      await page.locator('ion-menu .op-drawer-item.selected').click();
+      await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    }
+    await context.close();
+  });
+
   it('the drawer opens only on the root screen, also after quick steps back', async () => {
     const context = await phone(app.browser);
     const { page } = await openApp(context, app.server.url);
@@ -290,4 +322,48 @@ describe('drawer and section page', () => {
     assert.deepEqual(symbols, ['2', '3', '4', '5', '6', '7', '8', '9', '0', 'X']);
     await context.close();
   });
+});
+
+describe('leaving the app after it started again on an inner page', () => {
+  const startsAgain = [
+    {
+      how: 'a reload',
+      title: strings('en').menu_dangerous_goods,
+      run: (page) => page.reload(),
+    },
+    {
+      how: "a change of the phone's language",
+      title: strings('de').menu_dangerous_goods,
+      run: (page) =>
+        page.evaluate(() => {
+          Object.defineProperty(navigator, 'languages', { configurable: true, get: () => ['de'] });
+          window.dispatchEvent(new Event('languagechange'));
+        }),
+    },
+  ];
+  /** Home is shown, on the first entry of the app's history. */
+  const homeOnFirstEntry = async (page, title) => {
+    await page.waitForFunction(() => location.pathname === '/' && history.state?.idx === 0);
+    await topPage(page).locator('.op-section-title', { hasText: title }).waitFor();
+    await pageShown(page);
+  };
+  for (const c of startsAgain) {
+    it(`after ${c.how} on a card, one Back leaves the app`, async () => {
+      const context = await phone(app.browser);
+      const { page, errors } = await openApp(context, app.server.url);
+      await topPage(page).locator('.op-number-row').first().click();
+      await topPage(page).locator('.op-eric-row').first().click();
+      await page.locator('.op-eric [data-section="p72"]').waitFor();
+      await pageShown(page);
+      await c.run(page);
+      await homeOnFirstEntry(page, c.title);
+      // Forward reaches a page of the earlier run, which no longer exists: home stays.
+      await page.goForward();
+      await homeOnFirstEntry(page, c.title);
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 });

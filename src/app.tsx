@@ -5,7 +5,7 @@ import { Navigate, Route, useParams } from 'react-router-dom';
 import { DrawerMenu } from './drawer';
 import { LocalizationScope } from './helpers/localization_scope';
 import { useTranslate } from './helpers/locale_helper';
-import { PageOpener, pageBuilder } from './navigation';
+import { PageOpener, backToFirstEntry, pageBuilder } from './navigation';
 import { UpdatePrompt } from './updates/update_prompt';
 
 setupIonicReact({ mode: 'md' });
@@ -25,8 +25,12 @@ function StackedPage() {
   // Built once: the router renders every page of the stack again at each push, and a page
   // below the top must not be rebuilt for it.
   const page = useMemo(() => builder?.(), [builder]);
-  // A page URL from an earlier run (a reload) has no builder: start again at home.
-  return builder ? <>{page}</> : <Navigate to="/" replace />;
+  // A page of an earlier run (reached by Forward after a reload) has no builder: home is the
+  // first entry, so step back there rather than add one more entry that shows it.
+  useEffect(() => {
+    if (!builder) void backToFirstEntry();
+  }, [builder]);
+  return builder ? <>{page}</> : null;
 }
 
 export function App() {

@@ -1,13 +1,5 @@
-import {
-  IonContent,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonPage,
-  useIonRouter,
-} from '@ionic/react';
-import { Fragment, memo, useRef, useState, type ComponentType } from 'react';
+import { IonContent, IonMenu, IonPage, IonRippleEffect, useIonRouter } from '@ionic/react';
+import { memo, useRef, useState, type ComponentType } from 'react';
 import { useTranslate } from './helpers/locale_helper';
 import { Classifications } from './pages/classifications/classifications';
 import { GHS } from './pages/ghs/ghs';
@@ -103,6 +95,7 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
         ref={menu}
         menuId="drawer"
         contentId="drawer-body"
+        aria-label={t('navigation_menu')}
         disabled={!onTop}
         className="op-drawer"
         onIonWillOpen={() => setDrawerBuilt(true)}
@@ -113,34 +106,29 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
               <div className="op-drawer-header">
                 <img src={`${base}assets/images/app_image.png`} alt="" />
               </div>
-              <IonList lines="none" className="op-drawer-list">
+              {/* Plain buttons: the toolkit's item keeps an aria-current it was once given, and
+                  hides it from assistive technology inside its shadow root. */}
+              <ul className="op-drawer-list">
                 {entries.map((entry, i) => (
-                  <Fragment key={entry.type}>
+                  <li key={entry.type}>
                     {i > 0 && <div className="op-divider" role="presentation" />}
-                    <IonItem
-                      button
-                      detail={false}
+                    <button
+                      type="button"
                       className={
-                        entry.type === selected ? 'op-drawer-item selected' : 'op-drawer-item'
+                        entry.type === selected
+                          ? 'op-drawer-item ion-activatable selected'
+                          : 'op-drawer-item ion-activatable'
                       }
                       aria-current={entry.type === selected ? 'page' : undefined}
                       onClick={() => _onSelectItem(entry.type)}
                     >
-                      <img
-                        slot="start"
-                        className="op-drawer-icon"
-                        src={`${base}${entry.icon}`}
-                        alt=""
-                      />
-                      <IonLabel className="op-medium-title">
-                        {/* In an element of its own: a lone string child of a scoped Ionic
-                            component goes through its textContent patch, which parses HTML. */}
-                        <span>{t(entry.title)}</span>
-                      </IonLabel>
-                    </IonItem>
-                  </Fragment>
+                      <img className="op-drawer-icon" src={`${base}${entry.icon}`} alt="" />
+                      <span className="op-drawer-title op-medium-title">{t(entry.title)}</span>
+                      <IonRippleEffect />
+                    </button>
+                  </li>
                 ))}
-              </IonList>
+              </ul>
             </>
           )}
         </IonContent>

@@ -12,9 +12,35 @@ let nextPage = 0;
 
 onRestart(() => {
   builders.clear();
-  // The new tree's router starts from the address bar: put it back on home.
-  history.replaceState(null, '', import.meta.env.BASE_URL);
+  return backToFirstEntry();
 });
+
+const base = import.meta.env.BASE_URL;
+let travelling: Promise<void> | undefined;
+
+/**
+ * Goes back to the history entry on which the app started in this tab, and puts the address
+ * back on home. The entries above it were pages of an earlier run (before a reload or a
+ * restart) that no longer exist: each would show home again and cost one more press of Back
+ * to leave the app. The router numbers its entries from the first one (`idx` in the state).
+ */
+export function backToFirstEntry(): Promise<void> {
+  travelling ??= new Promise<void>((arrived) => {
+    const index = (history.state as { idx?: unknown } | null)?.idx;
+    if (typeof index !== 'number' || index <= 0) {
+      arrived();
+      return;
+    }
+    window.addEventListener('popstate', () => arrived(), { once: true });
+    // A browser that never reports the step must not keep the app from starting.
+    setTimeout(arrived, 2000);
+    history.go(-index);
+  }).then(() => {
+    travelling = undefined;
+    if (location.pathname !== base) history.replaceState(history.state, '', base);
+  });
+  return travelling;
+}
 
 export function pageBuilder(id: string): PageBuilder | undefined {
   return builders.get(id);

@@ -1,14 +1,18 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
 type Restart = () => void;
 
 const RestartContext = createContext<Restart | undefined>(undefined);
 
 let tokens = 0;
-const listeners = new Set<() => void>();
+type Listener = () => void | Promise<void>;
+const listeners = new Set<Listener>();
 
-/** Code that keeps per-tree state outside React (the page registry) forgets it here. */
-export function onRestart(listener: () => void): () => void {
+/**
+ * Code that keeps per-tree state outside React (the page registry, the history) forgets it
+ * here, once the old tree is gone; the new tree is built when every listener has finished.
+ */
+export function onRestart(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -18,14 +22,22 @@ export function onRestart(listener: () => void): () => void {
  * whole tree below away, pages, sheets and dialogs included, and builds it afresh.
  */
 export function RestartHost({ children }: { children: ReactNode }) {
-  const [token, setToken] = useState(() => ++tokens);
-  const restart = useCallback(() => {
-    listeners.forEach((l) => l());
-    setToken(++tokens);
-  }, []);
+  // No token while the old tree is gone and the new one is not built yet.
+  const [token, setToken] = useState<number | undefined>(() => ++tokens);
+  const restart = useCallback(() => setToken(undefined), []);
+  useEffect(() => {
+    if (token !== undefined) return;
+    let current = true;
+    void Promise.allSettled([...listeners].map(async (l) => l())).then(() => {
+      if (current) setToken(++tokens);
+    });
+    return () => {
+      current = false;
+    };
+  }, [token]);
   return (
     <RestartContext.Provider value={restart}>
-      <RestartBoundary key={token}>{children}</RestartBoundary>
+      {token !== undefined && <RestartBoundary key={token}>{children}</RestartBoundary>}
     </RestartContext.Provider>
   );
 }

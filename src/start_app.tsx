@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { DatabaseHelper } from './helpers/db_helper';
 import { preloadLocalization } from './helpers/localization_scope';
+import { backToFirstEntry } from './navigation';
 import { RestartHost } from './restart_host';
 import { registerServiceWorker } from './updates/service_worker';
 import { themeStyleSheet } from './utils/themes';
@@ -22,17 +23,17 @@ function main(): void {
   const style = document.createElement('style');
   style.textContent = themeStyleSheet();
   document.head.append(style);
-  // The app always opens on its home screen, whatever address it was left on.
-  if (location.pathname !== import.meta.env.BASE_URL) {
-    history.replaceState(null, '', import.meta.env.BASE_URL);
-  }
   registerServiceWorker();
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <RestartHost>
-        <App />
-      </RestartHost>
-    </StrictMode>,
+  // The app always opens on its home screen, on the first entry of its history, whatever
+  // page it was left on.
+  void backToFirstEntry().then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <RestartHost>
+          <App />
+        </RestartHost>
+      </StrictMode>,
+    ),
   );
 }
 

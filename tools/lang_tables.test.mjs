@@ -87,6 +87,8 @@ const REQUIRED_KEYS = [
   'update_available',
   'update_reload',
   'open_menu',
+  'navigation_menu',
+  'back',
   'clear_search',
   'search',
   'search_tabs',

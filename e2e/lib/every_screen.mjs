@@ -12,6 +12,7 @@ import {
 } from './app.mjs';
 import { keepTimersForAxe, seriousViolations } from './axe.mjs';
 import { phone } from './browser.mjs';
+import { controlNames, namesOutsideTable } from './control_names.mjs';
 
 /** The search page, with a text typed and a tab chosen, once the tab shows its rows. */
 async function searchIn(page, text, scope) {
@@ -29,13 +30,14 @@ async function searchIn(page, text, scope) {
 }
 
 /**
- * Every screen and state of the app in one language, each reached as a person reaches it.
+ * Every screen and state of the app in one language, each reached as a person reaches it,
+ * as [name, reach, options].
  * The loading dialog runs under a clock the test holds, so it stays up while axe looks.
  * @param {Record<string, string>} t the language's string table
  * @param {string} nameText a part of many goods' names in that language
  * @returns {Array<[string, (page: import('playwright-core').Page) => Promise<unknown>, { clock?: boolean }?]>}
  */
-function screensIn(t, nameText) {
+export function screensIn(t, nameText) {
   const details = async (page) => {
     await searchIn(page, '1203', 'un');
     await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
@@ -157,6 +159,8 @@ export function everyScreenIsAccessible(app, language, nameText, scheme) {
           });
           await reach(page);
           assert.deepEqual(await seriousViolations(page), []);
+          // Every control is named in the app's language, the toolkit's own controls too.
+          assert.deepEqual(namesOutsideTable(await controlNames(page), t), []);
           assert.deepEqual(errors, []);
           assert.deepEqual(foreignRequests, []);
         } finally {

@@ -9,21 +9,19 @@ import { install, tables, writeDatabaseBytes } from '../test/fixtures';
 import { DatabaseHelper } from './db_helper';
 import { useTranslate } from './locale_helper';
 import { LocalizationScope } from './localization_scope';
-import { useToolkitTexts } from './toolkit_texts';
 
 const assets = {
-  'assets/lang/en.json': JSON.stringify({ app_name: 'Orange Plate' }),
-  'assets/lang/de.json': JSON.stringify({ app_name: 'Orange Tafel' }),
-  'assets/lang/fr.json': JSON.stringify({ app_name: 'Plaque orange' }),
-  'assets/lang/it.json': JSON.stringify({ app_name: 'Pannello arancione' }),
+  'assets/lang/en.json': JSON.stringify({ app_name: 'Orange Plate', back: 'Back' }),
+  'assets/lang/de.json': JSON.stringify({ app_name: 'Orange Tafel', back: 'Zurück' }),
+  'assets/lang/fr.json': JSON.stringify({ app_name: 'Plaque orange', back: 'Retour' }),
+  'assets/lang/it.json': JSON.stringify({ app_name: 'Pannello arancione', back: 'Indietro' }),
 };
 
 function Probe() {
   const t = useTranslate();
-  const toolkit = useToolkitTexts();
   return (
     <p>
-      {t('app_name')} | {toolkit.back}
+      {t('app_name')} | {t('back')}
       {t('missing_key')}
     </p>
   );
@@ -59,14 +57,14 @@ describe('LocalizationScope', () => {
     expect((await screen.findByText(/Orange Plate/)).textContent).toBe('Orange Plate | Back');
   });
 
-  it('takes the table from the stored language and the toolkit texts from the device', async () => {
+  it('takes every text from the stored language, not from the device', async () => {
     await install({
       assets,
       languages: ['de-CH', 'en'],
       preferences: { language: 'fr', defaultLanguage: false },
     });
     renderScope();
-    expect((await screen.findByText(/Plaque orange/)).textContent).toBe('Plaque orange | Zurück');
+    expect((await screen.findByText(/Plaque orange/)).textContent).toBe('Plaque orange | Retour');
     expect(document.documentElement.lang).toBe('fr');
   });
 
@@ -84,9 +82,6 @@ describe('LocalizationScope', () => {
     // English was never stored, so the new device language is adopted.
     act(() => (platform.deviceLanguages as FixedLanguages).set(['it-IT']));
     expect((await screen.findByText(/Pannello/)).textContent).toBe('Pannello arancione | Indietro');
-    // Adopted once: a further change moves only the toolkit texts.
-    act(() => (platform.deviceLanguages as FixedLanguages).set(['de']));
-    expect((await screen.findByText(/Zurück/)).textContent).toBe('Pannello arancione | Zurück');
     expect(platform.store.snapshot()).toEqual({ language: 'it', defaultLanguage: false });
   });
 });

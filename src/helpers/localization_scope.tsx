@@ -4,7 +4,6 @@ import { resolveLocale } from '../platform/locale_resolution';
 import { useRestartHost } from '../restart_host';
 import { DatabaseHelper } from './db_helper';
 import { Loc, LocContext, LocDelegate, supportedLanguages } from './locale_helper';
-import { ToolkitTextsContext, toolkitTexts } from './toolkit_texts';
 
 function resolvedLocale(): string {
   return resolveLocale(platform().deviceLanguages.preferred(), supportedLanguages);
@@ -66,11 +65,5 @@ export function LocalizationScope({ children }: { children: ReactNode }) {
   }, [locale, restart]);
 
   if (!loc) return null;
-  return (
-    <LocContext.Provider value={loc}>
-      <ToolkitTextsContext.Provider value={toolkitTexts[locale] ?? toolkitTexts.en!}>
-        {children}
-      </ToolkitTextsContext.Provider>
-    </LocContext.Provider>
-  );
+  return <LocContext.Provider value={loc}>{children}</LocContext.Provider>;
 }

@@ -12,7 +12,6 @@ import {
 } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
-import { useToolkitTexts } from '../helpers/toolkit_texts';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useGoodsRowMaker } from './goods_row';
 import { LatestSearch, type ScopeQuery } from './lookup/latest_search';
@@ -60,7 +59,6 @@ export function DGSearchDelegate() {
 /** The page's state lives below the toolkit's page, so a keystroke draws only what it changes. */
 function SearchContent() {
   const t = useTranslate();
-  const texts = useToolkitTexts();
   const [text, setText] = useState('');
   const [results, setResults] = useState<Results>(noResults);
   const [selected, setSelected] = useState(SearchScope.un);
@@ -184,7 +182,7 @@ function SearchContent() {
   return (
     <>
       <form className="op-search-bar" role="search" onSubmit={submit}>
-        <BackControl label={texts.back} />
+        <BackControl label={t('back')} />
         <input
           ref={field}
           className="op-search-field"
@@ -193,8 +191,8 @@ function SearchContent() {
           autoComplete="off"
           spellCheck={false}
           autoFocus
-          placeholder={texts.searchHint}
-          aria-label={texts.searchHint}
+          placeholder={t('search')}
+          aria-label={t('search')}
           value={text}
           onChange={(e) => changeText(e.target.value)}
         />

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonMenuButton } from '@ionic/react';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useToolkitTexts } from '../helpers/toolkit_texts';
+import { useTranslate } from '../helpers/locale_helper';
 import { barOpening } from './bar_opening';
 import { keyboardScrollable } from './keyboard_scroll';
 import './section_page.css';
@@ -33,7 +33,7 @@ export function SectionPage({
   const bar = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
-  const texts = useToolkitTexts();
+  const t = useTranslate();
 
   // A long title ("Elenco dei numeri di pericolo") is drawn smaller rather than cut, down to
   // 0.7 of the normal size; the hidden copy gives its width at the normal size.
@@ -81,9 +81,9 @@ export function SectionPage({
         <div className="op-toolbar">
           <IonButtons className="op-leading">
             {leading === 'menu' ? (
-              <IonMenuButton menu="drawer" autoHide={false} aria-label={texts.openMenu} />
+              <IonMenuButton menu="drawer" autoHide={false} aria-label={t('open_menu')} />
             ) : (
-              <IonBackButton defaultHref="/" text="" aria-label={texts.back} />
+              <IonBackButton defaultHref="/" text="" aria-label={t('back')} />
             )}
           </IonButtons>
           <div className="op-actions">{actions}</div>

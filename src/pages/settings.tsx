@@ -33,6 +33,7 @@ function LanguageSheet({
   const restart = useRestart();
   return (
     <div className="op-language-sheet-body">
+      <div className="op-sheet-grabber" aria-hidden="true" />
       <IonRadioGroup value={languageCode ?? null} aria-label={t('settings_change_language')}>
         {languageRows.map(([label, value]) => (
           <IonItem
@@ -87,7 +88,10 @@ export function Settings() {
     <LanguageSheet languageCode={languageCode} onChanged={onChanged} />
   );
 
-  const infoRow = (title: string, subtitle: string, onClick?: () => void) => (
+  // The language in force, named as the sheet names it.
+  const inUse = languageRows.find(([, value]) => t(value) === loc?.languageCode);
+
+  const infoRow = (title: string, subtitle: string, onClick?: () => void, value?: string) => (
     <IonItem
       key={title}
       button={onClick !== undefined}
@@ -100,13 +104,21 @@ export function Settings() {
         <h2 className="op-settings-title">{t(title)}</h2>
         <p className="op-settings-subtitle">{t(subtitle)}</p>
       </IonLabel>
+      {value !== undefined && (
+        <span slot="end" className="op-settings-value">
+          {value}
+        </span>
+      )}
     </IonItem>
   );
 
   return (
     <SectionPage title={t('menu_info_and_settings')} leading="menu">
-      {infoRow('settings_change_language', 'hint_settings_change_language', () =>
-        setSheetOpen(true),
+      {infoRow(
+        'settings_change_language',
+        'hint_settings_change_language',
+        () => setSheetOpen(true),
+        inUse && t(inUse[0]),
       )}
       {infoRow('eri_card_info_title', 'eri_card_info_description')}
       {infoRow('title_privacy_policy', 'hint_privacy_policy')}
@@ -115,6 +127,9 @@ export function Settings() {
         onDidDismiss={() => setSheetOpen(false)}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
+        // The toolkit's handle is a button named in English that does nothing when pressed;
+        // the sheet draws its own mark instead and is dragged anywhere.
+        handle={false}
         className="op-language-sheet"
         aria-label={t('settings_change_language')}
       >

@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons } from '@ionic/react';
 import { useLayoutEffect, useRef, type CSSProperties } from 'react';
-import { useToolkitTexts } from '../../helpers/toolkit_texts';
+import { useTranslate } from '../../helpers/locale_helper';
 import './title_bar.css';
 
 /**
@@ -26,7 +26,7 @@ export function LookupTitleBar({
   /** Lies over the scrolling content (which then pads its top) instead of above it. */
   overlay?: boolean;
 }) {
-  const texts = useToolkitTexts();
+  const t = useTranslate();
   const line = useRef<HTMLDivElement>(null);
   const measure = useRef<HTMLSpanElement>(null);
 
@@ -49,7 +49,7 @@ export function LookupTitleBar({
     <div ref={barRef} className={overlay ? 'op-lookup-bar overlay' : 'op-lookup-bar'} style={style}>
       <div className="op-lookup-toolbar">
         <IonButtons className="op-lookup-leading">
-          <IonBackButton defaultHref="/" text="" aria-label={texts.back} />
+          <IonBackButton defaultHref="/" text="" aria-label={t('back')} />
         </IonButtons>
         <h1 className={`op-lookup-toolbar-title ${toolbarAlign}`}>{toolbarTitle}</h1>
       </div>
