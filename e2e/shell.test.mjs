@@ -193,6 +193,7 @@ describe('drawer and section page', () => {
     const current = () =>
       page.evaluate(() => {
         const found = [];
+        /** @type {Array<Document | ShadowRoot>} */
         const roots = [document];
         for (let i = 0; i < roots.length; i++) {
           for (const element of roots[i].querySelectorAll('*')) {

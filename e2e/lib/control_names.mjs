@@ -39,7 +39,7 @@ export async function controlNames(page) {
       .flatMap((node) =>
         [node.name?.value, node.description?.value]
           .filter((text) => typeof text === 'string' && text.trim() !== '')
-          .map((name) => ({ role: node.role.value, name })),
+          .map((name) => ({ role: String(node.role?.value), name })),
       );
   } finally {
     await cdp.detach();
