@@ -178,6 +178,7 @@ describe('slipFaults', () => {
     ['fr', 'ALKYLPHÉNOLS (y compris les homologues C2 à C12 )', /inside a bracket/],
     ['fr', 'MÉTAUX-CARBONYLES SOLIDES, N.S.A.,', /a comma at the end/],
     ['en', 'CARB0N DIOXIDE', /a zero between letters/],
+    ['en', 'with approximately 23 %difluoromethane', /a per cent sign without a space after it/],
     ['en', 'REFRIGERANT GAS R 4O4A, 1O0 kPa', /a letter "O" between figures/],
   ])('%s %j is a slip', (code, name, fault) => {
     const faults = slipFaults(code, `names/${code}.csv id 7`, name);
@@ -187,7 +188,7 @@ describe('slipFaults', () => {
 
   it.each([
     ['de', 'LITHIUM-IONEN-BATTERIEN (einschließlich Lithium-Ionen-Polymer-Batterien)'],
-    ['de', 'MUNITION, mit Zerleger, Ausstoß- oder Treibladung'],
+    ['de', 'MUNITION, mit Zerleger, Ausstoß- oder Treibladung, mindestens 30 Masse-% Wasser'],
     ['de', 'EISEN(III)NITRAT'],
     ['de', 'PERFLUOR(METHYL-VINYL-ETHER), Wasserstoff, GESCHOSSE, Eisessig'],
     ['en', 'N,N-DIMETHYLANILINE and N,n-BUTYLIMIDAZOLE'],

@@ -158,6 +158,7 @@ const SLIPS = [
     what: 'a comma without a space after it',
   },
   { pattern: /\s[,;)]|\(\s/u, what: 'a space before a comma or inside a bracket' },
+  { pattern: /%\p{L}/u, what: 'a per cent sign without a space after it' },
   { pattern: /[,;]$/u, what: 'a comma at the end' },
 ];
 
