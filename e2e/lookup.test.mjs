@@ -343,6 +343,47 @@ describe('the lookup road', () => {
     await context.close();
   });
 
+  // The X of a hazard number says "no water": the card row must show it as the details do.
+  for (const code of ['en', 'de']) {
+    it(`sodium in "${code}": the card row shows the hazard number with its X, as the details do`, async () => {
+      const database = await openDatabaseBytes(new Uint8Array(readFileSync(databaseFile(code))));
+      const [good] = database.exec({
+        sql: 'SELECT i.hazardnumber, i.erics FROM dangerousgoodsloc l JOIN dangerousgoodsint i ON l.id = i.id WHERE l.unnumber = ?',
+        bind: ['1428'],
+        rowMode: 'object',
+        returnValue: 'resultRows',
+      });
+      database.close();
+      assert.equal(good.hazardnumber, 'X423');
+      const number = /(\d-\d\d)/.exec(String(good.erics))?.[0];
+      const texts = strings(code);
+
+      const context = await phone(app.browser);
+      await chooseLanguage(context, code);
+      const { page, errors } = await openApp(context, app.server.url);
+      const field = await openSearch(page);
+      await field.pressSequentially('1428', { delay: 30 });
+      await view(page, 'un').locator('.op-number-row', { hasText: '1428' }).first().tap();
+      const details = topPage(page);
+      await details.locator('.op-eric-row').first().waitFor();
+      const characteristics = await details.locator('.op-characteristic-text').allInnerTexts();
+      assert.ok(
+        characteristics.some((t) => t.startsWith(`${texts.hazardnumber} X423 - `)),
+        characteristics.join('\n'),
+      );
+      assert.equal(
+        await details.locator('.op-eric-row-title').first().innerText(),
+        `${texts.eri_card} ${number}`,
+      );
+      assert.equal(
+        await details.locator('.op-eric-row-subtitle').first().innerText(),
+        `${texts.hazardnumber} X423`,
+      );
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it('the emergency card bar shrinks to 56 as the page is dragged', async () => {
     const context = await phone(app.browser);
     const { page } = await openApp(context, app.server.url);

@@ -1,69 +1,16 @@
 // Rules that assign our emergency response cards (data/cards/) to the goods of data/goods.csv.
 //
 // cardEntries(good) takes one goods.csv row and returns its card entries: "3-01(33)" when the
-// good has a hazard identification number, "9-01" when it has none, [] for an entry that ADR
-// prohibits or does not regulate. The same table is in data/cards/README.md; keep both in step.
+// good has a hazard identification number, "4-21(X423)" with its X, "9-01" when it has none, []
+// for an entry that ADR prohibits or does not regulate. RULE_TABLE below says in words what the
+// code does; data/cards/README.md shows it, written by tools/card_rules_table.mjs.
 //
-// Rule table (first matching row of a class wins; "+" adds a second card):
-//
-//   any class UN 1013, 2187, 1845, 1952 (carbon dioxide and gases that are mostly carbon
-//             dioxide) -> 2-15, whatever the class; UN 1845 gets it although ADR does not
-//             carry it, since its status keeps "except for 5.5.3" (asphyxiation by coolants);
-//             UN 3166, 3529, 3530 (vehicles, engines) -> 9-03, whatever the class
-//
-//   class 1   by division of the classification code (1.1D -> 1.1):
-//             1.1 -> 1-01, 1.2 -> 1-02, 1.3 -> 1-03, 1.4 -> 1-04 (1.4S -> 1-05), 1.5 -> 1-06,
-//             1.6 -> 1-07, no code (samples) -> 1-01;
-//             + compatibility group H -> 1-08, J -> 1-09, L -> 1-10
-//   class 2   code = group digit + letters (2TOC: group 2, letters TOC):
-//             groups 5, 6 (aerosols, cartridges, articles) -> 2-14, + toxic-gas card when labelled 2.3
-//             or an article of group 6 with T;
-//             group 3 (refrigerated): F -> 2-13, O -> 2-12, else 2-11, + toxic-gas card when T;
-//             UN 3374, group 4 with F, or hazard number 239 -> 2-05;
-//             TFC -> 2-09, TO/TOC -> 2-10, TF -> 2-07, TC -> 2-08, T -> 2-06,
-//             C with F (no T) -> 2-09, C -> 2-08 (corrosive gases taken as toxic by inhalation),
-//             F: groups 1, 7, 9 -> 2-03, else 2-04; O -> 2-02; A -> 2-01
-//   class 3   hazard number with X -> 3-08; D -> 3-09; F2 -> 3-03; F3 -> 3-10;
-//             hazard number 39 or 339 -> 3-07; TC -> 3-06; T -> 3-04; C -> 3-05;
-//             packing group III or hazard number 30 -> 3-02, else 3-01
-//   class 4.1 D, DT -> 4-05; SR1, SR2 -> 4-04; PM1, PM2 -> 4-06; F2 or hazard number 44 -> 4-02;
-//             FT, FC -> 4-03; other F codes -> 4-01
-//   class 4.2 UN 1381, 2447 (white phosphorus) -> 4-16; SW or X -> 4-14;
-//             packing group I or hazard number 43, 333 -> 4-13 (+ 4-15 when ST or SC);
-//             ST, SC -> 4-15; S1, S2 -> 4-11; other S codes -> 4-12
-//   class 4.3 WT -> 4-24; WFC -> 4-25 + 4-23; WC -> 4-25; WF -> 4-23; WS -> 4-26;
-//             W1 -> 4-22; other W codes -> 4-21
-//   class 5.1 UN 1942, 2067, 2071, 2426, 3375 (ammonium nitrate) -> 5-07;
-//             UN 1491, 1504, 2466, 2547 (alkali peroxides, superoxides), 1745, 1746, 2495
-//             (halogen fluorides) or code OW -> 5-06; hazard number 559 -> 5-08;
-//             OTC -> 5-05; OT -> 5-03; OC -> 5-04; O1 -> 5-02; other O codes -> 5-01
-//   class 5.2 P1 -> 5-11; P2 -> 5-12 ("P1 or P2" -> both)
-//   class 6.1 UN 3507 (uranium hexafluoride) -> 7-04;
-//             TW, TFW or X -> 6-08; otherwise a liquid toxic by inhalation (special provision
-//             354, "TOXIC BY INHALATION" in the name, or the reviewed list below) -> 6-03 first, then:
-//             TO -> 6-07; TFC -> 6-09; TC -> 6-06; TF1, TF2 -> 6-04; TF3, TF4, TS -> 6-05;
-//             other T codes -> 6-01 for a liquid, 6-02 for a solid (6-03 alone replaces 6-01)
-//             (state from the code; T3, T8 and unknown codes from "SOLID" in the name, else liquid)
-//   class 6.2 UN 3549 or I1, I2 -> 6-11; I3, I4 -> 6-12
-//   class 7   UN 2977, 2978 (uranium hexafluoride) -> 7-04; label 7E (fissile) -> 7-03;
-//             no label (excepted package) -> 7-01; else 7-02.  UN 2977 gets 7-04 + 7-03.
-//   class 8   UN 1052, 1786, 1790 (hydrogen fluoride) -> 8-12; X or CW -> 8-11;
-//             COT -> 8-09 + 8-08; CFT -> 8-07 + 8-08; CT -> 8-08; CF -> 8-07; CO -> 8-09;
-//             CS -> 8-10; C1, C3 -> 8-01; C2, C4 -> 8-02; C5, C7 -> 8-03; C6, C8 -> 8-04;
-//             C9, C10 -> 8-05; C11 -> 8-06
-//   class 9   UN 3359 -> 9-10; UN 3171, 3556, 3557, 3558 -> 9-02;
-//             M1 -> 9-06; M2 -> 9-07; M4 -> 9-01; M5 -> 9-08; M6, M7 -> 9-04; M8 -> 9-09;
-//             M9, M10 -> 9-05; M3, M11 -> 9-11
-//   any class other than 2 labelled 2.2 (packed in refrigerated liquid nitrogen) + 2-11
-//
-// A code written as alternatives ("T1 or T4") gets the cards of every alternative.
-// The hazard number in an entry is its digits only: the goods details screen reads the number
-// with \((\d+)\), so "(X423)" would show as unknown. The X stays in the good's own hazard number,
-// and every X good gets a card that forbids water. Explosives carry no hazard number, so none is
-// written for class 1 whatever the data holds. "*" ("or unknown") is never written: whether a
-// card is right when the number is unknown depends on the other entries of the same UN number,
-// which this function does not see, and a wrong "or unknown" could send a responder to a milder card.
-// A class or code that the table does not know throws, so that the data build reports it.
+// A code written as alternatives ("T1 or T4") gets the cards of every alternative. Explosives
+// carry no hazard number, so none is written for class 1 whatever the data holds. "*" ("or
+// unknown") is never written: whether a card is right when the number is unknown depends on the
+// other entries of the same UN number, which this function does not see, and a wrong "or
+// unknown" could send a responder to a milder card. A class or code that the table does not know
+// throws, so that the data build reports it.
 
 const AMMONIUM_NITRATE = new Set(['1942', '2067', '2071', '2426', '3375']);
 const OXIDISER_WATER_VIOLENT = new Set(['1491', '1504', '2466', '2547', '1745', '1746', '2495']);
@@ -72,23 +19,71 @@ const HYDROGEN_FLUORIDE = new Set(['1052', '1786', '1790']);
 const URANIUM_HEXAFLUORIDE = new Set(['2977', '2978', '3507']);
 const INFECTIOUS_WASTE_CAT_A = new Set(['3549']);
 const BATTERY_VEHICLES = new Set(['3171', '3556', '3557', '3558']);
-const FUEL_VEHICLES = new Set(['3166', '3529', '3530']);
+// Vehicles and engines, whatever the class their fuel gives them, share one card.
+const FUEL_VEHICLES = new Set(['3166', '3528', '3529', '3530']);
 // Carbon dioxide is toxic at a few per cent, long before it displaces enough oxygen to show on
 // an oxygen meter, so it has a card of its own. UN 1952 is at least 91 % carbon dioxide.
 export const CARBON_DIOXIDE = new Set(['1013', '1845', '1952', '2187']);
+// Ammonia solutions in class 2 (2.2): the gas they give off is toxic and corrosive long before
+// it lowers the oxygen reading, so they get the toxic corrosive gas card, which names ammonia.
+const AMMONIA_SOLUTIONS = new Set(['1043', '2073']);
+// Gas mixtures that hold ethylene oxide without a toxic code: the ethylene oxide card, beside
+// the card of the mixture's main gas (carbon dioxide, a flammable gas) or alone.
+const ETHYLENE_OXIDE_MIXTURES = new Set(['1041', '1952', '3070', '3297', '3298', '3299']);
+// Class 6.1 liquids that react violently with water although Table A gives them no X or W.
+const WATER_REACTIVE_REVIEWED = new Map([
+  ['1809', 'phosphorus trichloride: reacts violently with water, giving off hydrogen chloride'],
+  ['1752', 'chloroacetyl chloride: reacts violently with water, giving off hydrogen chloride'],
+  ['3361', 'chlorosilanes: react with water, giving off hydrogen chloride'],
+  ['3362', 'chlorosilanes: react with water, giving off hydrogen chloride'],
+]);
+// Class 4.1 metals, metal powders and metal hydrides: water on them when burning gives
+// hydrogen and steam explosions, so they get the metal-fire card.
+const METALS_41 = new Set([
+  '1309',
+  '1323',
+  '1326',
+  '1333',
+  '1346',
+  '1352',
+  '1358',
+  '1437',
+  '1869',
+  '1871',
+  '2858',
+  '2878',
+  '3089',
+  '3182',
+]);
+// Ammunition whose smoke or contents are toxic, corrosive or tear-producing.
+const TOXIC_AMMUNITION = new Set(['0015', '0016', '0018', '0019', '0301', '0303']);
 // The one status of an entry that ADR does not carry whose good still needs a card.
 const NOT_SUBJECT_BUT_COOLANT = 'not_subject_except_553';
 
 // Special provision 354: "This substance is toxic by inhalation".
 const TOXIC_BY_INHALATION_PROVISION = '354';
-// Liquids of class 6.1 that are toxic by inhalation although their entry has no special
-// provision 354, each with the reason.
+// Liquids that are toxic by inhalation although their entry has no special provision 354,
+// each with the reason.
 export const TOXIC_BY_INHALATION_REVIEWED = new Map([
   ['1051', 'hydrogen cyanide: a very volatile liquid whose vapour kills at low concentrations'],
   ['1613', 'hydrocyanic acid, aqueous solution: gives off hydrogen cyanide vapour'],
   ['1614', 'hydrogen cyanide absorbed in a porous material: it is released as vapour'],
   ['3294', 'hydrogen cyanide in alcohol: gives off hydrogen cyanide vapour'],
   ['1259', 'nickel carbonyl: a very volatile liquid whose vapour is highly toxic'],
+  ['1560', 'arsenic trichloride: volatile, fumes in moist air; packed under P602 like 354 goods'],
+  ['1672', 'phenylcarbylamine chloride: a lung-damaging war agent; packed under P602'],
+  ['2740', 'n-propyl chloroformate: saturated vapour killed test animals within an hour; P602'],
+  ['1722', 'allyl chloroformate: volatile; lung damage as the chloroformates with 354'],
+  ['2438', 'trimethylacetyl chloride: a volatile acid chloride of packing group I'],
+  ['1569', 'bromoacetone: a strong lachrymator, packed under P602'],
+  [
+    '1649',
+    'anti-knock mixtures: lead alkyls, of which tetramethyl lead is volatile; packed under P602',
+  ],
+  [
+    '3483',
+    'anti-knock mixtures: lead alkyls, of which tetramethyl lead is volatile; packed under P602',
+  ],
 ]);
 
 /** Whether a goods.csv row is a substance that is toxic by inhalation. */
@@ -149,6 +144,7 @@ function class1(good, code) {
   ];
   const special = { H: '1-08', J: '1-09', L: '1-10' }[group];
   if (special) cards.push(special);
+  if (TOXIC_AMMUNITION.has(good.unnumber)) cards.push('1-11');
   return cards;
 }
 
@@ -176,6 +172,7 @@ function class2(good, code, labels, hin) {
     if (toxic) cards.push(toxicGasCard(letters));
     return cards;
   }
+  if (AMMONIA_SOLUTIONS.has(good.unnumber)) return ['2-08'];
   if (good.unnumber === '3374' || (group === '4' && letters.includes('F')) || hin === '239')
     return ['2-05'];
   if (toxic || letters.includes('C')) return [toxicGasCard(letters)];
@@ -197,6 +194,9 @@ function class3(good, code, hin, water) {
   if (t && c) return ['3-06'];
   if (t) return ['3-04'];
   if (c) return ['3-05'];
+  // Viscous liquids with a flash point below 23 °C are put in packing group III (2.2.3.1.4);
+  // their name says so, and they burn like any other liquid of that flash point.
+  if (/flash-point below 23 °C/.test(good.name ?? '')) return ['3-01'];
   return good.packing_group === 'III' || hin === '30' ? ['3-02'] : ['3-01'];
 }
 
@@ -205,6 +205,7 @@ function class41(good, code, hin) {
   if (code === 'SR1' || code === 'SR2') return ['4-04'];
   if (code === 'PM1' || code === 'PM2') return ['4-06'];
   if (!/^F/.test(code)) throw unknown(good, code);
+  if (METALS_41.has(good.unnumber)) return ['4-07'];
   if (code === 'F2' || hin === '44') return ['4-02'];
   if (/^F[TC]/.test(code)) return ['4-03'];
   return ['4-01'];
@@ -260,7 +261,13 @@ function isLiquid61(good, code) {
 
 function class61(good, code, water) {
   if (!/^T/.test(code)) throw unknown(good, code);
-  if (code.startsWith('TW') || code === 'TFW' || water) return ['6-08'];
+  if (
+    code.startsWith('TW') ||
+    code === 'TFW' ||
+    water ||
+    WATER_REACTIVE_REVIEWED.has(good.unnumber)
+  )
+    return ['6-08'];
   const liquid = isLiquid61(good, code);
   const cards = liquid && toxicByInhalation(good) ? ['6-03'] : [];
   if (code.startsWith('TO')) cards.push('6-07');
@@ -343,8 +350,10 @@ export function cardNumbers(good) {
   const hinRaw = (good.hazard_number ?? '').trim();
   const water = hinRaw.startsWith('X');
   const hin = hinRaw.replace(/^X/, '');
-  if (CARBON_DIOXIDE.has(good.unnumber)) return ['2-15'];
+  if (CARBON_DIOXIDE.has(good.unnumber))
+    return ETHYLENE_OXIDE_MIXTURES.has(good.unnumber) ? ['2-15', '2-16'] : ['2-15'];
   if (FUEL_VEHICLES.has(good.unnumber)) return ['9-03'];
+  if (AMMONIUM_NITRATE.has(good.unnumber) && good.class !== '5.1') return ['5-07'];
   const codes = (good.classification_code ?? '').split(/\s+or\s+/).map((c) => c.trim());
   const cards = [];
   for (const code of codes) {
@@ -395,6 +404,12 @@ export function cardNumbers(good) {
     cards.push(...found);
   }
   if (good.class !== '2' && labels.includes('2.2')) cards.push('2-11');
+  if (ETHYLENE_OXIDE_MIXTURES.has(good.unnumber)) {
+    // A mixture that is mostly an asphyxiant gas: the ethylene oxide card replaces that card.
+    const asphyxiant = cards.indexOf('2-01');
+    if (asphyxiant >= 0) cards.splice(asphyxiant, 1);
+    cards.push('2-16');
+  }
   return [...new Set(cards)];
 }
 
@@ -407,6 +422,82 @@ export function needsCard(good) {
 export function cardEntries(good) {
   if (!needsCard(good)) return [];
   const raw = (good.hazard_number ?? '').trim();
-  const digits = good.class !== '1' && /^X?\d+$/.test(raw) ? raw.replace(/^X/, '') : '';
-  return cardNumbers(good).map((card) => (digits ? `${card}(${digits})` : card));
+  const shown = good.class !== '1' && /^X?\d+$/.test(raw) ? raw : '';
+  return cardNumbers(good).map((card) => (shown ? `${card}(${shown})` : card));
 }
+
+const un = (set) => [...set].join(', ');
+const reviewed = (map) => [...map.keys()].join(', ');
+
+/**
+ * The rules in words, one row per class as the code above applies them: the first matching rule
+ * of a class wins, "+" adds a card. Written from the same lists the code reads.
+ */
+export const RULE_TABLE = [
+  [
+    'any',
+    `UN ${un(CARBON_DIOXIDE)} (carbon dioxide, and the mixture that is at least 91 % carbon dioxide) → 2-15, UN 1952 + 2-16 (it holds ethylene oxide); ` +
+      `UN ${un(FUEL_VEHICLES)} (vehicles, engines) → 9-03; ` +
+      `UN ${un(AMMONIUM_NITRATE)} outside class 5.1 (ammonium nitrate based fertiliser of class 9) → 5-07`,
+  ],
+  [
+    '1',
+    'division of the code: 1.1 → 1-01, 1.2 → 1-02, 1.3 → 1-03, 1.4 → 1-04 (1.4S → 1-05), 1.5 → 1-06, 1.6 → 1-07, no code (samples) → 1-01; ' +
+      `+ group H → 1-08, J → 1-09, L → 1-10; + UN ${un(TOXIC_AMMUNITION)} (smoke and tear-producing ammunition) → 1-11`,
+  ],
+  [
+    '2',
+    'code = group digit + letters. Groups 5, 6 → 2-14 (+ toxic-gas card when labelled 2.3, or group 6 with T). ' +
+      'Group 3: F → 2-13, O → 2-12, else 2-11 (+ toxic-gas card when T). ' +
+      `UN ${un(AMMONIA_SOLUTIONS)} (ammonia solutions labelled 2.2: the gas given off is toxic and corrosive) → 2-08. ` +
+      'UN 3374, group 4 with F, or hazard number 239 → 2-05. ' +
+      'TFC → 2-09, TO/TOC → 2-10, TF → 2-07, TC → 2-08, T → 2-06; C without T → 2-08 (2-09 with F): corrosive gases are treated as toxic by inhalation. ' +
+      'F: groups 1, 7, 9 → 2-03, else 2-04. O → 2-02. A → 2-01. ' +
+      `UN ${un(ETHYLENE_OXIDE_MIXTURES)} (mixtures holding ethylene oxide without a toxic code) + 2-16, which replaces 2-01`,
+  ],
+  [
+    '3',
+    'X → 3-08; D → 3-09; F2 → 3-03; F3 → 3-10; hazard number 39 or 339 → 3-07; TC → 3-06; T → 3-04; C → 3-05; ' +
+      '"flash-point below 23 °C" in the name (viscous liquids put in packing group III) → 3-01; packing group III or hazard number 30 → 3-02; else 3-01',
+  ],
+  [
+    '4.1',
+    `D, DT → 4-05; SR1, SR2 → 4-04; PM1, PM2 → 4-06; UN ${un(METALS_41)} (metals, metal powders, metal hydrides: water on them when burning gives hydrogen) → 4-07; ` +
+      'F2 or hazard number 44 → 4-02; FT, FC → 4-03; other F → 4-01',
+  ],
+  [
+    '4.2',
+    `UN ${un(WHITE_PHOSPHORUS)} → 4-16; SW or X → 4-14; packing group I or hazard number 43, 333 → 4-13 (+ 4-15 when ST or SC); ST, SC → 4-15; S1, S2 → 4-11; other S → 4-12`,
+  ],
+  [
+    '4.3',
+    'WT → 4-24; WFC → 4-25 + 4-23; WC → 4-25; WF → 4-23; WS → 4-26; W1 → 4-22; other W → 4-21',
+  ],
+  [
+    '5.1',
+    `UN ${un(AMMONIUM_NITRATE)} → 5-07; UN ${un(OXIDISER_WATER_VIOLENT)} or OW → 5-06; hazard number 559 → 5-08; OTC → 5-05; OT → 5-03; OC → 5-04; O1 → 5-02; other O → 5-01`,
+  ],
+  ['5.2', 'P1 → 5-11; P2 → 5-12'],
+  [
+    '6.1',
+    `UN 3507 → 7-04; TW, TFW, X or UN ${reviewed(WATER_REACTIVE_REVIEWED)} (react violently with water, no X in Table A) → 6-08; ` +
+      `otherwise a liquid toxic by inhalation (special provision 354, "TOXIC BY INHALATION" in the name, or UN ${reviewed(TOXIC_BY_INHALATION_REVIEWED)}, each with its reason in TOXIC_BY_INHALATION_REVIEWED) gets 6-03 first, then ` +
+      'TO → 6-07, TFC → 6-09, TC → 6-06, TF1/TF2 → 6-04, TF3/TF4/TS → 6-05, other T → 6-01 (liquid; not with 6-03) or 6-02 (solid). ' +
+      'State from the code; T3, T8 and unknown codes from "SOLID" in the name, else liquid (the vapour hazard is the safer guess)',
+  ],
+  ['6.2', `UN ${un(INFECTIOUS_WASTE_CAT_A)}, I1, I2 → 6-11; I3, I4 → 6-12`],
+  [
+    '7',
+    'UN 2977, 2978 → 7-04 (+ 7-03 when labelled 7E); label 7E → 7-03; no label (excepted package) → 7-01; else 7-02',
+  ],
+  [
+    '8',
+    `UN ${un(HYDROGEN_FLUORIDE)} → 8-12; X or CW → 8-11; COT → 8-09 + 8-08; CFT → 8-07 + 8-08; CT → 8-08; CF → 8-07; CO → 8-09; CS → 8-10; ` +
+      'C1, C3 → 8-01; C2, C4 → 8-02; C5, C7 → 8-03; C6, C8 → 8-04; C9, C10 → 8-05; C11 → 8-06',
+  ],
+  [
+    '9',
+    `UN 3359 → 9-10; UN ${un(BATTERY_VEHICLES)} → 9-02; M1 → 9-06; M2 → 9-07; M4 → 9-01; M5 → 9-08; M6, M7 → 9-04; M8 → 9-09; M9, M10 → 9-05; M3, M11 → 9-11`,
+  ],
+  ['any but 2', 'labelled 2.2 (packed in refrigerated liquid nitrogen) + 2-11'],
+];

@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { assert, describe, expect, it } from 'vitest';
+import { README, ruleTableMarkdown, withRuleTable } from './card_rules_table.mjs';
 import { SECTIONS, loadCards } from './lib/data_inputs.mjs';
 import { cardEntries } from './card_rules.mjs';
 import {
@@ -65,12 +67,12 @@ const GOODS = [
     good('183001', '1830', 'SULPHURIC ACID with more than 51 % acid', '8', 'C1', 'II', '8', '80'),
     ['8-01(80)'],
   ],
-  // X: the water-reactive card; the entry shows the digits, which is all the screen can read
+  // X: the water-reactive card, and the entry keeps the X: it is the mark that says "no water"
   [
     good('183101', '1831', 'SULPHURIC ACID, FUMING', '8', 'CT1', 'I', '8+6.1', 'X886'),
-    ['8-11(886)'],
+    ['8-11(X886)'],
   ],
-  [good('142801', '1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423'), ['4-21(423)']],
+  [good('142801', '1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423'), ['4-21(X423)']],
   // phosphides give off phosphine with water: the toxic water-reactive card, not the plain one
   [good('139701', '1397', 'ALUMINIUM PHOSPHIDE', '4.3', 'WT2', 'I', '4.3+6.1', ''), ['4-24']],
   [
@@ -196,7 +198,7 @@ const GOODS = [
   ],
   [
     good('183801', '1838', 'TITANIUM TETRACHLORIDE', '6.1', 'TC3', 'I', '6.1+8', 'X668', '', '354'),
-    ['6-08(668)'],
+    ['6-08(X668)'],
   ],
   // Carbon dioxide in every form has its own card; dry ice keeps it although ADR does not carry it.
   [good('101301', '1013', 'CARBON DIOXIDE', '2', '2A', '', '2.2', '20'), ['2-15(20)']],
@@ -215,7 +217,7 @@ const GOODS = [
       '2.2',
       '20',
     ),
-    ['2-15(20)'],
+    ['2-15(20)', '2-16(20)'],
   ],
   [good('100601', '1006', 'ARGON, COMPRESSED', '2', '1A', '', '2.2', '20'), ['2-01(20)']],
   [
@@ -292,6 +294,112 @@ const GOODS = [
     ['2-15'],
   ],
   [good('185601', '1856', 'Rags, oily', '4.2', 'S2', '', '', '', 'not_subject'), []],
+  // Ammonia solutions labelled 2.2 give off a toxic, corrosive gas: no asphyxiant card.
+  [
+    good('207301', '2073', 'AMMONIA SOLUTION ... more than 35 %', '2', '4A', '', '2.2', '20'),
+    ['2-08(20)'],
+  ],
+  // Ethylene oxide in a refrigerant: the ethylene oxide card instead of the asphyxiant card;
+  // in a flammable gas, beside the flammable gas card.
+  [
+    good(
+      '307001',
+      '3070',
+      'ETHYLENE OXIDE AND DICHLORODIFLUORO-METHANE MIXTURE',
+      '2',
+      '2A',
+      '',
+      '2.2',
+      '20',
+    ),
+    ['2-16(20)'],
+  ],
+  [
+    good(
+      '104101',
+      '1041',
+      'ETHYLENE OXIDE AND CARBON DIOXIDE MIXTURE with more than 9 %',
+      '2',
+      '2F',
+      '',
+      '2.1',
+      '239',
+    ),
+    ['2-05(239)', '2-16(239)'],
+  ],
+  // Reacts violently with water although Table A gives it no X: no water, no foam.
+  [
+    good('180901', '1809', 'PHOSPHORUS TRICHLORIDE', '6.1', 'TC3', 'I', '6.1+8', '668', '', '354'),
+    ['6-08(668)'],
+  ],
+  [
+    good(
+      '336101',
+      '3361',
+      'CHLOROSILANES, TOXIC, CORROSIVE, N.O.S.',
+      '6.1',
+      'TC1',
+      'II',
+      '6.1+8',
+      '68',
+    ),
+    ['6-08(68)'],
+  ],
+  // A light metal of class 4.1: the metal-fire card, not the water-or-foam one.
+  [
+    good('186901', '1869', 'MAGNESIUM or MAGNESIUM ALLOYS', '4.1', 'F3', 'III', '4.1', '40'),
+    ['4-07(40)'],
+  ],
+  [good('271501', '2715', 'ALUMINIUM RESINATE', '4.1', 'F3', 'III', '4.1', '40'), ['4-01(40)']],
+  // Toxic by inhalation in practice (P602 at packing group I), without special provision 354.
+  [good('156001', '1560', 'ARSENIC TRICHLORIDE', '6.1', 'T4', 'I', '6.1', '66'), ['6-03(66)']],
+  [
+    good('274001', '2740', 'n-PROPYL CHLOROFORMATE', '6.1', 'TFC', 'I', '6.1+3+8', '668'),
+    ['6-03(668)', '6-09(668)'],
+  ],
+  // Viscous, so packing group III, but the flash point is below 23 °C.
+  [
+    good(
+      '126305',
+      '1263',
+      'PAINT (having a flash-point below 23 °C and viscous according to 2.2.3.1.4)',
+      '3',
+      'F1',
+      'III',
+      '3',
+      '',
+    ),
+    ['3-01'],
+  ],
+  // Ammonium nitrate based fertiliser of class 9: the ammonium nitrate card.
+  [good('207101', '2071', 'AMMONIUM NITRATE BASED FERTILIZER', '9', 'M11', '', '', ''), ['5-07']],
+  [
+    good(
+      '352801',
+      '3528',
+      'ENGINE, INTERNAL COMBUSTION, FLAMMABLE LIQUID POWERED',
+      '3',
+      'F3',
+      '',
+      '3',
+      '',
+    ),
+    ['9-03'],
+  ],
+  // Smoke ammunition with toxic contents: the division card and the toxic-smoke card.
+  [
+    good(
+      '1503',
+      '0016',
+      'AMMUNITION, SMOKE ... containing toxic by inhalation substances',
+      '1',
+      '1.2G',
+      '',
+      '1+6.1',
+      '',
+    ),
+    ['1-02', '1-11'],
+  ],
 ];
 
 const cards = loadCards(CARDS_DIR, 'en');
@@ -330,9 +438,9 @@ describe('cardEntries over the whole goods list', () => {
       for (const e of cardEntries(g)) {
         expect(e).not.toMatch(/,|^\s|\s$/);
         expect(e).not.toContain('*');
-        const hin = /\((\d+)\)/.exec(e)?.[1];
+        const hin = /\((X?\d+)\)/.exec(e)?.[1];
         if (g.class === '1' || !/^X?\d+$/.test(g.hazard_number)) expect(hin).toBeUndefined();
-        else expect(hin).toBe(g.hazard_number.replace(/^X/, ''));
+        else expect(hin).toBe(g.hazard_number);
       }
     }
   });
@@ -341,7 +449,11 @@ describe('cardEntries over the whole goods list', () => {
     const noWater = /\b(never|do not) use water\b/i;
     const byNumber = new Map(cards.cards.map((c) => [c.ericnumber, c]));
     const waterReactive = allGoods.filter(
-      (g) => !g.status && (g.class === '4.3' || g.hazard_number.startsWith('X')),
+      (g) =>
+        !g.status &&
+        (g.class === '4.3' ||
+          g.hazard_number.startsWith('X') ||
+          ['1809', '3361'].includes(g.unnumber)),
     );
     expect(waterReactive.length).toBeGreaterThan(100);
     for (const g of waterReactive) {
@@ -516,5 +628,28 @@ describe('goodsFromRoughExtract', () => {
       ['6-03(668)', '6-06(668)'],
       ['6-03(668)', '6-06(668)'],
     ]);
+  });
+});
+
+describe('the rule table of data/cards/README.md', () => {
+  it('is the one the rule module gives', () => {
+    const readme = readFileSync(README, 'utf8');
+    expect(withRuleTable(readme)).toBe(readme);
+  });
+
+  it('names the lists the rules read, so a changed list shows in the table', () => {
+    const table = ruleTableMarkdown();
+    for (const un of ['1952', '2073', '1809', '1869', '1560', '2071', '3528', '0016'])
+      expect(table).toContain(un);
+  });
+
+  it('replaces only what stands between its markers, and refuses a README without them', () => {
+    const begin =
+      '<!-- rule table: written by tools/card_rules_table.mjs from tools/card_rules.mjs -->';
+    const text = `before\n${begin}\nstale\n<!-- end of rule table -->\nafter\n`;
+    expect(withRuleTable(text, [['3', 'F1 → 3-01']])).toBe(
+      `before\n${begin}\n| Class | Rule |\n|---|---|\n| 3 | F1 → 3-01 |\n<!-- end of rule table -->\nafter\n`,
+    );
+    expect(() => withRuleTable('no markers')).toThrow(/markers/);
   });
 });

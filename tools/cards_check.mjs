@@ -24,7 +24,7 @@ export const ROUGH_EXTRACT = join(
 
 // The two patterns the goods details screen uses to read an entry.
 const CARD_IN_ENTRY = /(\d-\d\d)/;
-const HIN_IN_ENTRY = /\((\d+)\)/;
+const HIN_IN_ENTRY = /\((X?\d+)\)/;
 const CARD_NUMBER = /^\d-\d\d$/;
 
 /**
@@ -166,7 +166,6 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
       uncovered.push(g);
       breaches.push(`good ${g.id} (UN ${g.unnumber}) needs a card but has none`);
     }
-    const hinDigits = (g.hazard_number ?? '').replace(/^X/, '');
     for (const e of entries) {
       if (typeof e !== 'string' || !e.trim() || e.includes(',')) {
         breaches.push(`good ${g.id}: entry ${JSON.stringify(e)} is empty or holds ","`);
@@ -179,7 +178,7 @@ export function checkAssignments(goods, cardNumbers, cardEntries = defaultRules)
       const shown = HIN_IN_ENTRY.exec(e)?.[1];
       if (
         g.class !== '1' && /^X?\d+$/.test(g.hazard_number ?? '')
-          ? shown !== hinDigits
+          ? shown !== g.hazard_number
           : shown !== undefined
       )
         breaches.push(

@@ -27,7 +27,8 @@ import {
 import { writeDatabaseBytes, writeFileAtomic } from './lib/sqlite_writer.mjs';
 import { hyphenFaults, nameFaults, slipFaults, textFaults } from './lib/name_checks.mjs';
 import { correctionFaults, evidenceProblems, loadCorrections } from './lib/name_corrections.mjs';
-import { cardRuleFaults } from './lib/card_checks.mjs';
+import { auditCards } from './lib/card_audit.mjs';
+import { loadChangedPhrases, translationFaults } from './lib/card_languages.mjs';
 import { errorMessage } from './lib/error_message.mjs';
 
 export { writeDatabaseBytes } from './lib/sqlite_writer.mjs';
@@ -299,14 +300,25 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
       `names/${code}.csv: id ${id} has source ${JSON.stringify(n.source)}, not official or translated`,
     );
   breaches.push(...textChecks({ dataDir, code, names, hazardNumbers, cards }));
-  if (cards && rules)
-    breaches.push(
-      ...cardRuleFaults({
-        goods,
-        erics: tables.dangerousgoodsint.rows.map((r) => r.erics),
-        cards: cards.cards,
-      }),
-    );
+  if (cards && rules) {
+    const english = code === 'en' ? cards : loadCards(join(dataDir, 'cards'), 'en');
+    const { faults } = auditCards({
+      goods,
+      erics: tables.dangerousgoodsint.rows.map((r) => r.erics),
+      cards: cards.cards,
+      titles: english?.titles ?? new Map(),
+    });
+    breaches.push(...faults.map((f) => `card audit: ${f.text}`));
+    if (english && code !== 'en')
+      breaches.push(
+        ...translationFaults(
+          english.phrases,
+          cards.phrases,
+          code,
+          loadChangedPhrases(join(dataDir, 'cards', 'changed-phrases.csv')),
+        ),
+      );
+  }
   const known = new Set(goods.map((g) => g.id));
   const stray = [...names.keys()].filter((id) => !known.has(id));
   if (stray.length)

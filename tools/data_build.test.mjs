@@ -348,12 +348,36 @@ describe('data build', () => {
           t.replace('PETROL,3,F1,II,3,2,D/E,33', 'PETROL,3,F1,II,3,2,D/E,X33'),
         );
         edit(join(d, 'cards', 'cards.csv'), (t) =>
-          t.replace('3-07,1,"2,11",3,4,5,6', '3-07,1,"2,11",3,4,5,58'),
+          t.replace('3-07,1,"2,11",3,"4,14",5,6', '3-07,1,"2,11",3,"4,14",5,58'),
         );
-        edit(join(d, 'cards', 'phrases-de.csv'), (t) => `${t}58,Mit viel Wasser löschen.\n`);
+        for (const code of ['en', 'de'])
+          edit(join(d, 'cards', `phrases-${code}.csv`), (t) => `${t}58,${code} text\n`);
       },
       breach:
-        /good 120301 \(UN 1203\) must not meet water, but card 3-07 advises water \(phrases 58\)/,
+        /card audit: good 120301 \(UN 1203\) must not meet water or foam \(hazard number X33\), but card 3-07 has phrases 58/,
+    },
+    {
+      name: 'no ignition line on the card of a flammable liquid',
+      change: (d) =>
+        edit(join(d, 'cards', 'cards.csv'), (t) =>
+          t.replace('3-07,1,"2,11",3,"4,14"', '3-07,1,"2,11",3,4'),
+        ),
+      breach:
+        /card audit: good 120301 \(UN 1203\) is flammable \(class 3\), but none of its cards 3-07 says to eliminate ignition sources/,
+    },
+    {
+      name: 'a translated card line with another figure',
+      change: (d) =>
+        edit(join(d, 'cards', 'phrases-de.csv'), (t) => t.replace('de text 11', 'de text 12')),
+      breach: /phrases-de\.csv 11: figures 12, the English has 11/,
+    },
+    {
+      name: 'a reviewed card line that negates where the English does not',
+      change: (d) => {
+        writeFileSync(join(d, 'cards', 'changed-phrases.csv'), 'id,reason\n4,test\n');
+        edit(join(d, 'cards', 'phrases-de.csv'), (t) => t.replace('de text 4', 'de text 4 nicht'));
+      },
+      breach: /phrases-de\.csv 4: a negation that the English lacks/,
     },
     {
       name: 'a hazard number without a meaning',
@@ -449,12 +473,7 @@ describe('data build', () => {
     {
       name: 'the inhalation card on a good that is not toxic by inhalation',
       rules: () => ['6-03'],
-      breach: /good 120301 \(UN 1203\) gets card 6-03 but is not toxic by inhalation/,
-    },
-    {
-      name: 'the carbon dioxide card on another good',
-      rules: () => ['2-15'],
-      breach: /good 100101 \(UN 1001\) gets the carbon dioxide card 2-15 but is not carbon dioxide/,
+      breach: /card audit: good 120301 \(UN 1203\) gets card 6-03 but is not toxic by inhalation/,
     },
     {
       name: 'an entry without a card number',
@@ -704,7 +723,7 @@ describe('data report', () => {
       sameAsEnglish: 1,
       hazardNumbers: 2,
       cards: 2,
-      texts: 11,
+      texts: 12,
       withoutCard: 1,
       carriedWithoutCard: 0,
       edition: 'ADR 2025',

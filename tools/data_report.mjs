@@ -4,7 +4,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { inputDigest, inputFiles, loadHyphensKept } from './data_build.mjs';
-import { DataError, LANGUAGES, loadNames } from './lib/data_inputs.mjs';
+import { DataError, LANGUAGES, loadCards, loadGoods, loadNames } from './lib/data_inputs.mjs';
+import { CHECKS, auditCards } from './lib/card_audit.mjs';
+import { PROPERTIES } from './good_evidence.mjs';
 import { openDatabaseBytes } from './lib/sqlite_writer.mjs';
 import { CORRECTION_KINDS, countCorrections, loadCorrections } from './lib/name_corrections.mjs';
 
@@ -98,6 +100,31 @@ export function formatCorrections(corrections, kept = []) {
   return lines.join('\n');
 }
 
+/**
+ * The card audit of the shipped entries: per property, how many goods have it and whether all
+ * their cards pass; then each check with its faults. erics: Map id -> entries text.
+ */
+export function formatAudit({ goods, erics, cards, titles }) {
+  const { faults, figures } = auditCards({
+    goods,
+    erics: goods.map((g) => erics.get(Number(g.id)) ?? null),
+    cards,
+    titles,
+  });
+  const width = Math.max(...Object.values(PROPERTIES).map((p) => p.length));
+  const lines = ['card audit (each good against every line of its cards)'];
+  for (const [key, words] of Object.entries(PROPERTIES))
+    lines.push(`  ${words.padEnd(width)} ${String(figures[key]).padStart(5)} goods`);
+  for (const [check, words] of Object.entries(CHECKS)) {
+    const found = faults.filter((f) => f.check === check);
+    lines.push(
+      `  ${found.length ? 'FAIL' : 'pass'}  ${words}${found.length ? `: ${found.length}` : ''}`,
+    );
+    for (const f of found) lines.push(`        ${f.text}`);
+  }
+  return { text: lines.join('\n'), faults: faults.length };
+}
+
 export async function main(argv = process.argv.slice(2)) {
   let dbDir = join(ROOT, 'public', 'db');
   let dataDir = join(ROOT, 'data');
@@ -141,6 +168,25 @@ export async function main(argv = process.argv.slice(2)) {
   const corrections = loadCorrections(join(dataDir, 'name-corrections.csv'));
   const kept = loadHyphensKept(join(dataDir, 'name-hyphens-kept.csv'));
   console.log(`\n${formatCorrections(corrections, kept)}`);
+  const enPath = join(dbDir, 'en.sqlite3');
+  const cards = loadCards(join(dataDir, 'cards'), 'en');
+  if (existsSync(enPath) && cards) {
+    const db = await openDatabaseBytes(new Uint8Array(readFileSync(enPath)));
+    const erics = new Map(
+      /** @type {Array<[number, string | null]>} */ (
+        db.selectArrays('SELECT id, erics FROM dangerousgoodsint')
+      ),
+    );
+    db.close();
+    const audit = formatAudit({
+      goods: loadGoods(join(dataDir, 'goods.csv')),
+      erics,
+      cards: cards.cards,
+      titles: cards.titles,
+    });
+    console.log(`\n${audit.text}`);
+    if (audit.faults) process.exitCode = 1;
+  }
   if (missing.length) {
     for (const m of missing) console.error(m);
     process.exitCode = 1;

@@ -119,6 +119,8 @@ export const REVIEWED = {
   ]),
   // Goods of other classes that are or give off such a gas.
   toxicGas: new Map([['1845', 'dry ice turns into carbon dioxide gas']]),
+  // The toxic part of each of those goods.
+  toxicGasPartOf: new Map([['1845', 'CARBON DIOXIDE']]),
   flammable: new Map([
     ['3166', 'vehicles carry flammable fuel or gas in their tanks'],
     ['3530', 'engines and machinery carry flammable fuel in their tanks'],
@@ -212,6 +214,25 @@ function flammable(good) {
   if (good.class === '2' && codes(good).some((c) => /^\d[A-Z]*F/.test(c)))
     why.push('flammable gas (F in the classification code)');
   return [...why, ...reviewed('flammable', good)];
+}
+
+/**
+ * The toxic parts of a gas, in lower case: "the gas itself" when its code or label says it is
+ * toxic, and each reviewed toxic part its entry names ("carbon dioxide", "ethylene oxide", ...).
+ */
+export function toxicGasParts(good) {
+  const parts = [];
+  const reasons = toxicGas(good);
+  if (reasons.some((r) => r.startsWith('classification code') || r === 'label 2.3'))
+    parts.push('the gas itself');
+  const name = (good.name ?? '').toUpperCase();
+  for (const part of REVIEWED.toxicGasPart.keys())
+    if (
+      (good.class === '2' && name.includes(part)) ||
+      REVIEWED.toxicGasPartOf.get(good.unnumber) === part
+    )
+      parts.push(part.toLowerCase());
+  return parts;
 }
 
 const EVIDENCE = {

@@ -155,6 +155,7 @@ describe('the reviewed lists', () => {
   it('name only UN numbers of the table, each with a reason', () => {
     for (const [property, list] of Object.entries(REVIEWED)) {
       if (property === 'toxicGasPart') continue;
+      if (property === 'toxicGasPartOf') continue;
       for (const [un, reason] of list) {
         expect(numbers.has(un), `${property} ${un}`).toBe(true);
         expect(reason.length, `${property} ${un}`).toBeGreaterThan(10);

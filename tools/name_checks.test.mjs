@@ -2,7 +2,6 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { cardRuleFaults, waterReactive } from './lib/card_checks.mjs';
 import { DataError } from './lib/data_inputs.mjs';
 import {
   figures,
@@ -334,86 +333,5 @@ describe('name corrections', () => {
     expect(counts.spacing).toEqual({ es: 0, de: 1, fr: 0 });
     expect(counts.typo).toEqual({ es: 1, de: 0, fr: 0 });
     expect(counts.apostrophe).toEqual({ es: 0, de: 0, fr: 0 });
-  });
-});
-
-describe('cardRuleFaults', () => {
-  // Goods as goods.csv holds them; cards with the phrase ids that the rules look at:
-  // 58 fights fire with water, 184 lets an oxygen reading decide entry.
-  const good = (id, unnumber, cls, code, hin = '', labels = '', sp = '', name = 'X') => ({
-    id,
-    unnumber,
-    name,
-    class: cls,
-    classification_code: code,
-    hazard_number: hin,
-    labels,
-    special_provisions: sp,
-  });
-  const card = (ericnumber, ids) => ({
-    ericnumber,
-    ...Object.fromEntries(
-      ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'].map((s) => [s, '1']),
-    ),
-    p43: ids,
-  });
-  const cards = [
-    card('4-21', '1,2'),
-    card('4-99', '1,58'),
-    card('6-03', '1'),
-    card('6-01', '1'),
-    card('2-15', '1'),
-    card('2-01', '1,184'),
-    card('2-06', '1'),
-  ];
-  /** @type {Array<[ReturnType<typeof good>, string, RegExp]>} */
-  const cases = [
-    [
-      good('1', '1428', '4.3', 'W2', 'X423'),
-      '4-99(423)',
-      /must not meet water, but card 4-99 advises water \(phrases 58\)/,
-    ],
-    [
-      good('2', '1553', '6.1', 'T4', '66'),
-      '6-03(66)',
-      /gets card 6-03 but is not toxic by inhalation/,
-    ],
-    [good('3', '1013', '2', '2A', '20'), '2-01(20)', /is carbon dioxide but lacks card 2-15/],
-    [
-      good('4', '1006', '2', '1A', '20'),
-      '2-15(20)',
-      /gets the carbon dioxide card 2-15 but is not carbon dioxide/,
-    ],
-    [
-      good('5', '1076', '2', '2TC', '268', '2.3+8'),
-      '2-01(268)',
-      /is a toxic gas, but card 2-01 lets an oxygen reading decide entry/,
-    ],
-  ];
-  it.each(cases)('reports good %o with %s', (g, erics, fault) => {
-    expect(cardRuleFaults({ goods: [g], erics: [erics], cards }).join('\n')).toMatch(fault);
-  });
-  it.each([
-    [good('1', '1428', '4.3', 'W2', 'X423'), '4-21(423)'],
-    [good('2', '1092', '6.1', 'TF1', '663', '', '354 386 676'), '6-03(663)'],
-    [
-      good('2', '3381', '6.1', 'T1 or T4', '66', '', '274', 'TOXIC BY INHALATION LIQUID, N.O.S.'),
-      '6-03(66)',
-    ],
-    [good('2', '1051', '6.1', 'TF1', '', '', '386 603 676'), '6-03'],
-    [good('3', '2187', '2', '3A', '22'), '2-15(22)'],
-    [good('4', '1006', '2', '1A', '20'), '2-01(20)'],
-    [good('5', '1076', '2', '2TC', '268', '2.3+8'), '2-06(268)'],
-  ])('accepts good %o with %s', (g, erics) => {
-    expect(cardRuleFaults({ goods: [g], erics: [erics], cards })).toEqual([]);
-  });
-  it.each([
-    [{ class: '4.3', classification_code: 'W1', hazard_number: '423' }, true],
-    [{ class: '8', classification_code: 'C3', hazard_number: 'X80' }, true],
-    [{ class: '6.1', classification_code: 'TW1', hazard_number: '623' }, true],
-    [{ class: '6.1', classification_code: 'T1 or TW1', hazard_number: '66' }, true],
-    [{ class: '3', classification_code: 'F1', hazard_number: '33' }, false],
-  ])('water-reactive %o: %s', (g, want) => {
-    expect(waterReactive(g)).toBe(want);
   });
 });

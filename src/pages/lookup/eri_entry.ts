@@ -6,11 +6,12 @@ export function ericCardNumber(entry: string): string | undefined {
 }
 
 /**
- * The hazard number shown under a card: the first number in parentheses, with "or unknown"
- * when the entry carries a "*"; "unknown" when there is no number in parentheses.
+ * The hazard number shown under a card: the first number in parentheses, with its X (the mark
+ * that forbids water) when it has one, and "or unknown" when the entry carries a "*"; "unknown"
+ * when there is no number in parentheses.
  */
 export function ericHazardText(entry: string, t: (key: string) => string): string {
-  const match = /\((\d+)\)/.exec(entry);
+  const match = /\((X?\d+)\)/.exec(entry);
   if (!match) return t('unknown');
   return entry.includes('*') ? `${match[1]} ${t('or_unknown')}` : match[1]!;
 }

@@ -23,6 +23,12 @@ describe('an ERI card entry', () => {
     ['12-345(6)', '2-34', '6'],
     ['3-01(33)(336)', '3-01', '33'],
     ['3-01()', '3-01', '<unknown>'],
+    // the X says "no water": it stays on the card row
+    ['4-21(X423)', '4-21', 'X423'],
+    ['8-11(X886)*', '8-11', 'X886 <or_unknown>'],
+    ['4-21(X)', '4-21', '<unknown>'],
+    ['4-21(x423)', '4-21', '<unknown>'],
+    ['4-21(XX423)', '4-21', '<unknown>'],
     ['3-1(33)', undefined, '33'],
     ['', undefined, '<unknown>'],
     ['٣-٠١(٣٣)', undefined, '<unknown>'],
