@@ -93,6 +93,8 @@ const REQUIRED_KEYS = [
   'search',
   'search_tabs',
   'loading',
+  'data_unreadable',
+  'try_again',
   'classification_code',
 ];
 

@@ -5,6 +5,16 @@ import { serveData, type HostPort } from './host';
 import { OpfsFileSystem } from './opfs_file_system';
 
 const port = self as unknown as HostPort;
+const worker = self as unknown as { name: string; navigator: Navigator };
+
+// Held until this worker ends, however it ends (close() included, which tells nobody): the
+// page asks for the same lock and is granted it only then.
+void worker.navigator.locks
+  ?.request(worker.name, () => {
+    port.postMessage({ kind: 'holding', lock: worker.name });
+    return new Promise<never>(() => {});
+  })
+  .catch(() => {});
 
 serveData(
   port,

@@ -16,4 +16,6 @@ export type DataReply =
   | { id: number; value: unknown }
   | { id: number; error: unknown }
   /** A line for the page's debug log. */
-  | { kind: 'log'; message: string };
+  | { kind: 'log'; message: string }
+  /** The worker holds this lock for as long as it lives: the page waits on it to see its end. */
+  | { kind: 'holding'; lock: string };

@@ -1,6 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
@@ -10,25 +9,15 @@ import { characteristicRows, statusKey } from './lookup/characteristics';
 import { ericCardNumber, ericHazardText } from './lookup/eri_entry';
 import { LookupTitleBar } from './lookup/title_bar';
 import { keyboardScrollable } from './keyboard_scroll';
+import { ReadFailure, useRead } from './read_failure';
 import './details.css';
 
 /** The transport data of one good and the emergency cards that apply to it. */
 export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousMerchandise }) {
   const t = useTranslate();
   const _openPage = useOpenPage();
-  const [record, setRecord] = useState<DangerousMerchandise>();
-
-  useEffect(() => {
-    let current = true;
-    DatabaseHelper.db.getDangerousGoods(merchandise.id).then(
-      (complete) => current && setRecord(complete),
-      // A failed read keeps the progress indicator; nothing is shown or logged.
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [merchandise]);
+  const read = useRead(() => DatabaseHelper.db.getDangerousGoods(merchandise.id), [merchandise]);
+  const record = read.status === 'done' ? read.value : undefined;
 
   const _rowMaker = (text: string, withDivider: boolean) => (
     <div className="op-characteristic">
@@ -68,6 +57,7 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
   };
 
   const content = () => {
+    if (read.status === 'failed') return <ReadFailure onRetry={read.retry} />;
     if (!record) {
       return (
         <div className="op-details-spinner">

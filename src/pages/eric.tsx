@@ -1,10 +1,11 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
-import { DatabaseHelper, sectionKeys, type CardMap } from '../helpers/db_helper';
+import { Fragment, useCallback, useRef } from 'react';
+import { DatabaseHelper, sectionKeys } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import { barOpening } from './bar_opening';
 import { LookupTitleBar } from './lookup/title_bar';
 import { keyboardScrollable } from './keyboard_scroll';
+import { ReadFailure, useRead } from './read_failure';
 import './eric.css';
 
 /** One emergency response card: its title and its ten sections. */
@@ -16,20 +17,9 @@ export function EricInformation({
   unNumber: string | undefined;
 }) {
   const t = useTranslate();
-  const [card, setCard] = useState<CardMap>();
+  const read = useRead(() => DatabaseHelper.db.getEricsInfo(ericNumber), [ericNumber]);
+  const card = read.status === 'done' ? read.value : undefined;
   const bar = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    let current = true;
-    DatabaseHelper.db.getEricsInfo(ericNumber).then(
-      (map) => current && setCard(map),
-      // A failed read keeps the progress indicator; nothing is shown or logged.
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, [ericNumber]);
 
   // The bar follows the drag: 100 at the top, 56 once the page has moved by the difference,
   // with the second line shrinking from 1.5 times to its normal size and fading meanwhile,
@@ -54,6 +44,7 @@ export function EricInformation({
     ));
 
   const content = () => {
+    if (read.status === 'failed') return <ReadFailure onRetry={read.retry} />;
     if (!card) {
       return (
         <div className="op-eric-spinner">

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
-import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useOpenPage } from '../navigation';
+import { ReadProgress, useRead } from './read_failure';
 import { DGSearchDelegate } from './search';
 import { useGoodsRowMaker } from './goods_row';
 import { SectionPage } from './section_page';
@@ -14,20 +14,8 @@ import { VirtualList } from './virtual_list';
 export function Home() {
   const t = useTranslate();
   const _openPage = useOpenPage();
-  const [goods, setGoods] = useState<DangerousMerchandise[]>();
+  const goods = useRead(() => DatabaseHelper.db.getAllDangerousGoods(), []);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-
-  useEffect(() => {
-    let current = true;
-    DatabaseHelper.db.getAllDangerousGoods().then(
-      (list) => current && setGoods(list),
-      // A failed read keeps the progress indicator; nothing is shown or logged.
-      () => {},
-    );
-    return () => {
-      current = false;
-    };
-  }, []);
 
   const _rowMaker = useGoodsRowMaker();
 
@@ -48,12 +36,10 @@ export function Home() {
         </IonButton>
       }
     >
-      {goods === undefined ? (
-        <div className="op-centred-spinner">
-          <IonSpinner name="circular" aria-label={t('loading')} />
-        </div>
+      {goods.status !== 'done' ? (
+        <ReadProgress state={goods} />
       ) : (
-        <VirtualList items={goods} scroller={scroller} renderRow={_rowMaker} />
+        <VirtualList items={goods.value} scroller={scroller} renderRow={_rowMaker} />
       )}
     </SectionPage>
   );

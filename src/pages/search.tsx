@@ -15,6 +15,7 @@ import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useGoodsRowMaker } from './goods_row';
 import { LatestSearch, type ScopeQuery } from './lookup/latest_search';
+import { logReadFailure, ReadFailure } from './read_failure';
 import { VirtualList } from './virtual_list';
 import './search.css';
 
@@ -34,10 +35,11 @@ const queries = new Map<SearchScope, ScopeQuery<DangerousMerchandise>>([
   [SearchScope.nip, (text, overtaken) => db.searchFromNIPDangerousGoods(text, overtaken)],
 ]);
 
-/** The rows of one tab and the text they answer. */
+/** The rows of one tab and the text they answer; no rows when the search failed. */
 interface ScopeResult {
   text: string;
   rows: DangerousMerchandise[];
+  failed?: boolean;
 }
 
 type Results = Record<SearchScope, ScopeResult | undefined>;
@@ -69,11 +71,13 @@ function SearchContent() {
   useEffect(() => {
     const running = new LatestSearch(
       queries,
-      (scope, rows: DangerousMerchandise[] | undefined, text) =>
+      (scope, rows: DangerousMerchandise[] | undefined, text, failure) => {
+        const failed = rows === undefined && failure !== undefined && logReadFailure(failure);
         setResults((previous) => ({
           ...previous,
-          [scope]: rows === undefined ? undefined : { text, rows },
-        })),
+          [scope]: failed ? { text, rows: [], failed } : rows && { text, rows },
+        }));
+      },
     );
     search.current = running;
     // While the page slides in and the keyboard comes up; a failure shows at the first query.
@@ -87,11 +91,15 @@ function SearchContent() {
 
   const inSight = useRef(selected);
   inSight.current = selected;
+  const typed = useRef(text);
   const changeText = useCallback((value: string) => {
+    typed.current = value;
     setText(value);
     // The tab in sight is answered first.
     search.current?.search(value, inSight.current);
   }, []);
+
+  const retry = useCallback(() => search.current?.search(typed.current, inSight.current), []);
 
   const clear = useCallback(() => {
     changeText('');
@@ -237,6 +245,7 @@ function SearchContent() {
             live={scope === selected || swiping}
             loading={t('loading')}
             renderRow={_rowMaker}
+            onRetry={retry}
           />
         ))}
       </div>
@@ -279,6 +288,7 @@ const SearchView = memo(function SearchView({
   live,
   loading,
   renderRow,
+  onRetry,
 }: {
   scope: SearchScope;
   text: string;
@@ -287,6 +297,7 @@ const SearchView = memo(function SearchView({
   live: boolean;
   loading: string;
   renderRow: (record: DangerousMerchandise) => ReactNode;
+  onRetry: () => void;
 }) {
   const [drawn, setDrawn] = useState({ text, result });
   if (live && (drawn.text !== text || drawn.result !== result)) setDrawn({ text, result });
@@ -321,6 +332,7 @@ const SearchView = memo(function SearchView({
         scroller={scroller}
         loading={loading}
         renderRow={renderRow}
+        onRetry={onRetry}
       />
     </section>
   );
@@ -332,14 +344,17 @@ const SearchBody = memo(function SearchBody({
   scroller,
   loading,
   renderRow,
+  onRetry,
 }: {
   empty: boolean;
   result: ScopeResult | undefined;
   scroller: HTMLElement | null;
   loading: string;
   renderRow: (record: DangerousMerchandise) => ReactNode;
+  onRetry: () => void;
 }) {
   if (empty) return null;
+  if (result?.failed) return <ReadFailure onRetry={onRetry} />;
   if (result === undefined)
     return (
       <div className="op-centred-spinner op-search-spinner">

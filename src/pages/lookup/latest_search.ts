@@ -4,8 +4,8 @@ export type ScopeQuery<Row> = (text: string, overtaken: AbortSignal) => Promise<
 /**
  * Runs one query per scope for every text and reports, per scope, only the result of the
  * latest text: an older result that arrives late is dropped, and an older query that has not
- * started yet is called off. A failed query reports no list (undefined), and so does the empty
- * text, which starts no query at all.
+ * started yet is called off. A failed query reports no list (undefined) with its failure, and
+ * the empty text, which starts no query at all, reports no list.
  */
 export class LatestSearch<Scope extends string | number, Row> {
   private readonly tickets = new Map<Scope, number>();
@@ -15,7 +15,12 @@ export class LatestSearch<Scope extends string | number, Row> {
   constructor(
     private readonly queries: ReadonlyMap<Scope, ScopeQuery<Row>>,
     /** `text` is the text that the rows (or their absence) answer. */
-    private readonly report: (scope: Scope, rows: Row[] | undefined, text: string) => void,
+    private readonly report: (
+      scope: Scope,
+      rows: Row[] | undefined,
+      text: string,
+      failure?: unknown,
+    ) => void,
   ) {}
 
   /** Starts the queries of every scope, that of `first` (the one in sight) before the rest. */
@@ -51,7 +56,7 @@ export class LatestSearch<Scope extends string | number, Row> {
         if (!current()) return;
         this.report(scope, rows, text);
       },
-      () => current() && this.report(scope, undefined, text),
+      (failure: unknown) => current() && this.report(scope, undefined, text, failure),
     );
   }
 

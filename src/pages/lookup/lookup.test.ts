@@ -136,12 +136,16 @@ function searchOf(scopes: string[]) {
   const queries = new Map(scopes.map((scope) => [scope, controlledQuery()]));
   // Each report carries the text that it answers: the page shows it beside the rows.
   const reports: Array<[string, string[] | undefined, string]> = [];
+  const failures: unknown[] = [];
   const search = new LatestSearch(
     new Map([...queries].map(([scope, q]) => [scope, q.query])),
-    (scope, rows, text) => reports.push([scope, rows, text]),
+    (scope, rows, text, failure) => {
+      reports.push([scope, rows, text]);
+      if (failure !== undefined) failures.push(failure);
+    },
   );
   const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { queries, reports, search, flush };
+  return { queries, reports, failures, search, flush };
 }
 
 describe('the latest search', () => {
@@ -158,16 +162,18 @@ describe('the latest search', () => {
     expect(reports).toEqual([['un', ['1203'], '120']]);
   });
 
-  it('reports no list for a failed query until a later one succeeds, per scope', async () => {
-    const { queries, reports, search, flush } = searchOf(['un', 'name']);
+  it('reports no list for a failed query, with its failure, until a later one succeeds, per scope', async () => {
+    const { queries, reports, failures, search, flush } = searchOf(['un', 'name']);
     search.search('x');
-    queries.get('un')!.calls[0]!.reject(new Error('database gone'));
+    const gone = new Error('database gone');
+    queries.get('un')!.calls[0]!.reject(gone);
     queries.get('name')!.calls[0]!.resolve(['a']);
     await flush();
     expect(reports).toEqual([
       ['un', undefined, 'x'],
       ['name', ['a'], 'x'],
     ]);
+    expect(failures).toEqual([gone]);
     search.search('xy');
     queries.get('un')!.calls[1]!.resolve(['b']);
     await flush();

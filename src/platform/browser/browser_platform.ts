@@ -15,6 +15,10 @@ async function requestPersistence(): Promise<boolean> {
 
 const debugLog = { log: (message: string) => console.debug(message) };
 
+// Each worker gets a name of its own: the name of the lock it holds while it lives.
+let workers = 0;
+const workerName = () => `database-${++workers}-${Math.random().toString(36).slice(2)}`;
+
 export function browserPlatform(): { platform: Platform; data: WorkerData } {
   // The reference data never reaches the page: its working copies, SQLite and every read
   // live in this worker.
@@ -22,9 +26,11 @@ export function browserPlatform(): { platform: Platform; data: WorkerData } {
     connect: () =>
       new Worker(new URL('../../engine/db_worker.ts', import.meta.url), {
         type: 'module',
-        name: 'database',
+        name: workerName(),
       }),
     log: debugLog,
+    watchLock: (lock, released) =>
+      void navigator.locks?.request(lock, () => released()).catch(() => {}),
     onFirstCopy: () => void requestPersistence(),
   });
   return {

@@ -34,8 +34,8 @@ export interface WorkerDataOptions {
    */
   readDeadline?: number;
   openDeadline?: number;
-  /** Calls back once the worker behind the port has stopped; undefined where none can tell. */
-  watchStop?: (port: ClientPort, stopped: () => void) => void;
+  /** Calls back once the lock that a worker holds while it lives comes free. */
+  watchLock?: (lock: string, released: () => void) => void;
 }
 
 type Pending = {
@@ -60,7 +60,8 @@ class Channel {
   ) {
     port.onmessage = ({ data }) => {
       if ('kind' in data) {
-        options.log.log(data.message);
+        if (data.kind === 'log') options.log.log(data.message);
+        else options.watchLock?.(data.lock, () => this.fail('the database worker stopped'));
         return;
       }
       const waiting = this.pending.get(data.id);
@@ -75,7 +76,6 @@ class Channel {
       const message = (event as ErrorEvent).message;
       this.fail(`the database worker failed${message ? `: ${message}` : ' to load'}`);
     });
-    options.watchStop?.(port, () => this.fail('the database worker stopped'));
   }
 
   ask<T>(request: Ask, signal?: AbortSignal): Promise<T> {

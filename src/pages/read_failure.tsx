@@ -1,0 +1,71 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useCallback, useEffect, useState, type DependencyList } from 'react';
+import { useTranslate } from '../helpers/locale_helper';
+import { platform } from '../platform/platform';
+import './read_failure.css';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Writes why a read failed to the debug log; a read called off is no failure. */
+export function logReadFailure(error: unknown): boolean {
+  if (error instanceof DOMException && error.name === 'AbortError') return false;
+  platform().debugLog.log(`A read failed: ${errorText(error)}`);
+  return true;
+}
+
+export type ReadState<T> =
+  { status: 'reading' } | { status: 'done'; value: T } | { status: 'failed'; retry: () => void };
+
+/**
+ * Runs a read each time the screen is built or the dependencies change, and keeps only the
+ * latest read's result. A failure is kept too, with a way to read again.
+ */
+export function useRead<T>(read: () => Promise<T>, deps: DependencyList): ReadState<T> {
+  const [state, setState] = useState<ReadState<T>>({ status: 'reading' });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ status: 'reading' });
+    setAttempt((n) => n + 1);
+  }, []);
+  useEffect(() => {
+    let current = true;
+    read().then(
+      (value) => current && setState({ status: 'done', value }),
+      (error: unknown) => {
+        if (current && logReadFailure(error)) setState({ status: 'failed', retry });
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // The read is the caller's; its inputs are the dependencies given.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [...deps, attempt]);
+  return state;
+}
+
+/** Said plainly where the data should be: it cannot be read, and a button to try again. */
+export function ReadFailure({ onRetry }: { onRetry: () => void }) {
+  const t = useTranslate();
+  return (
+    <div className="op-read-failure" role="alert">
+      <p className="op-read-failure-text">{t('data_unreadable')}</p>
+      <IonButton fill="outline" className="op-read-failure-retry" onClick={onRetry}>
+        {t('try_again')}
+      </IonButton>
+    </div>
+  );
+}
+
+/** The centred progress indicator while a read runs, the failure when it failed. */
+export function ReadProgress({ state }: { state: ReadState<unknown> }) {
+  const t = useTranslate();
+  if (state.status === 'failed') return <ReadFailure onRetry={state.retry} />;
+  return (
+    <div className="op-centred-spinner">
+      <IonSpinner name="circular" aria-label={t('loading')} />
+    </div>
+  );
+}
