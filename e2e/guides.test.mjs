@@ -229,18 +229,24 @@ describe('a key missing from the string table', () => {
 
 describe('GHS pictograms', () => {
   const codes = ['GHS01', 'GHS02', 'GHS03', 'GHS04', 'GHS05', 'GHS06', 'GHS07', 'GHS08', 'GHS09'];
+  // The French CLP writes the codes SGH01 to SGH09.
+  const french = ['SGH01', 'SGH02', 'SGH03', 'SGH04', 'SGH05', 'SGH06', 'SGH07', 'SGH08', 'SGH09'];
 
-  for (const code of ['en', 'de']) {
-    it(`lists the nine pictograms with their codes as written (${code})`, async () => {
+  for (const [code, shown] of /** @type {Array<[string, string[]]>} */ ([
+    ['en', codes],
+    ['de', codes],
+    ['fr', french],
+  ])) {
+    it(`lists the nine pictograms with their codes as the language writes them (${code})`, async () => {
       const table = strings(code);
       const { context, page, errors } = await appIn(code);
       await openSection(page, table.menu_ghs_pictograms);
       assert.deepEqual(
         await pictureRows(page),
-        codes.map((c) => ({
+        codes.map((c, i) => ({
           picture: `/assets/images/${c.toLowerCase()}.png`,
           title: table[`${c.toLowerCase()}_name`],
-          subtitle: c,
+          subtitle: shown[i],
         })),
       );
       assert.deepEqual(errors, []);
@@ -281,7 +287,11 @@ describe('GHS pictograms', () => {
       const shown = await detail(page, 'ghs');
       assert.deepEqual(
         [shown.grey, shown.picture, shown.name],
-        [code, `/assets/images/${code.toLowerCase()}.png`, fr[`${code.toLowerCase()}_name`]],
+        [
+          french[position],
+          `/assets/images/${code.toLowerCase()}.png`,
+          fr[`${code.toLowerCase()}_name`],
+        ],
       );
       await back(page, 'control');
       await waitForTitle(page, fr.menu_ghs_pictograms);

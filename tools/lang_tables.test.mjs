@@ -89,6 +89,7 @@ const REQUIRED_KEYS = [
   'open_menu',
   'navigation_menu',
   'back',
+  'ghs_code_letters',
   'clear_search',
   'search',
   'search_tabs',
@@ -115,11 +116,12 @@ const SAME_AS_ENGLISH = {
     'languages_german',
     'languages_italian',
   ],
-  es: ['c2_name'], // "Gases", the title of class 2 in the Spanish ADR
-  de: [],
+  // The pictogram codes read GHS01 in the Spanish, German and Italian CLP
+  es: ['c2_name', 'ghs_code_letters'], // "Gases", the title of class 2 in the Spanish ADR
+  de: ['ghs_code_letters'],
   // "Division 1.1" … and "Corrosion" are the French terms of the ADR and of the GHS
   fr: ['c11_name', 'c12_name', 'c13_name', 'c14_name', 'c15_name', 'c16_name', 'ghs05_name'],
-  it: [],
+  it: ['ghs_code_letters'],
 };
 
 const KEY_PATTERN = /^[a-z0-9]+(_[a-z0-9]+)*$/;

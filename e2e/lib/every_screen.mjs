@@ -101,7 +101,7 @@ export function screensIn(t, nameText) {
       'a GHS pictogram',
       async (page) => {
         await openSection(page, t.menu_ghs_pictograms);
-        await topPage(page).locator('.op-picture-row', { hasText: 'GHS06' }).click();
+        await topPage(page).locator('.op-picture-row', { hasText: t.ghs06_name }).click();
         await topPage(page).locator('img[src$="ghs06.png"]').waitFor();
         await pageShown(page);
       },

@@ -2,32 +2,40 @@ import { useTranslate } from '../../helpers/locale_helper';
 import { useOpenPage } from '../../navigation';
 import { PictureRow } from '../picture_row';
 import { SectionPage } from '../section_page';
+import { useGhsCode } from './ghs_code';
 import { GHSDetail } from './ghsdetail';
 
-const codes = ['GHS01', 'GHS02', 'GHS03', 'GHS04', 'GHS05', 'GHS06', 'GHS07', 'GHS08', 'GHS09'];
+const pictograms = [
+  'ghs01',
+  'ghs02',
+  'ghs03',
+  'ghs04',
+  'ghs05',
+  'ghs06',
+  'ghs07',
+  'ghs08',
+  'ghs09',
+];
 
 /** The nine GHS hazard pictograms. */
 export function GHS() {
   const t = useTranslate();
   const _openPage = useOpenPage();
+  const codeOf = useGhsCode();
 
-  // The code is shown as it is in every language; its lower case names the pictogram.
-  const _rowMaker = (picture: string, name: string, code: string) => (
+  const _rowMaker = (picture: string, name: string, pictogramId: string) => (
     <PictureRow
-      key={code}
+      key={pictogramId}
       picture={picture}
       title={name}
-      subtitle={code}
-      onOpen={() => _openPage(() => <GHSDetail pictogramId={code.toLowerCase()} />)}
+      subtitle={codeOf(pictogramId)}
+      onOpen={() => _openPage(() => <GHSDetail pictogramId={pictogramId} />)}
     />
   );
 
   return (
     <SectionPage title={t('menu_ghs_pictograms')} leading="menu">
-      {codes.map((code) => {
-        const id = code.toLowerCase();
-        return _rowMaker(`assets/images/${id}.png`, t(`${id}_name`), code);
-      })}
+      {pictograms.map((id) => _rowMaker(`assets/images/${id}.png`, t(`${id}_name`), id))}
     </SectionPage>
   );
 }

@@ -2,11 +2,13 @@ import { IonPage } from '@ionic/react';
 import { useTranslate } from '../../helpers/locale_helper';
 import { assetUrl } from '../picture_row';
 import { SectionPage } from '../section_page';
+import { useGhsCode } from './ghs_code';
 import './ghsdetail.css';
 
 /** One GHS pictogram in full: name, picture, code and long description. */
 export function GHSDetail({ pictogramId }: { pictogramId: string }) {
   const t = useTranslate();
+  const codeOf = useGhsCode();
   return (
     <IonPage>
       <SectionPage title={t('app_name')} leading="back" titleBottom={16}>
@@ -17,7 +19,7 @@ export function GHSDetail({ pictogramId }: { pictogramId: string }) {
             src={assetUrl(`assets/images/${pictogramId}.png`)}
             alt=""
           />
-          <p className="op-ghs-code">{pictogramId.toUpperCase()}</p>
+          <p className="op-ghs-code">{codeOf(pictogramId)}</p>
         </div>
         <p className="op-ghs-description">{t(`${pictogramId}_description`)}</p>
         <div className="op-ghs-end" aria-hidden="true" />
