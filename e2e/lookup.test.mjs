@@ -529,29 +529,26 @@ describe('names typed as people type them', () => {
 
 describe('typing while the database is busy', () => {
   it('shows each typed character at once, before the results of a long search arrive', async () => {
-    const context = await phone(app.browser);
+    // No service worker: the request that holds the database worker goes to the route below.
+    const context = await phone(app.browser, { serviceWorkers: 'block' });
+    /** @type {(held: import('playwright-core').Route) => void} */
+    let holding = () => {};
+    const held = new Promise((resolve) => (holding = resolve));
+    await context.route('**/__hold-the-worker', (route) => holding(route));
     const { page, errors } = await openApp(context, app.server.url);
     const field = await openSearch(page);
     await field.fill('1');
     await shownRows(page, 'un');
     const [worker] = page.workers();
     assert.ok(worker, 'the database runs in a worker');
-    // The worker is held busy as by a long statement; it says so before it starts.
-    await page.evaluate(() => {
-      window.workerBusy = new Promise((resolve) => {
-        const channel = new BroadcastChannel('busy');
-        channel.onmessage = ({ data }) => data === 'started' && resolve(undefined);
-      });
+    // The worker is held busy as by a long statement: a synchronous request blocks its thread
+    // until the test answers it, once the typed characters have been seen.
+    const busy = worker.evaluate(() => {
+      const request = new XMLHttpRequest();
+      request.open('GET', '/__hold-the-worker', false);
+      request.send();
     });
-    const release = worker.evaluate(() => {
-      const channel = new BroadcastChannel('busy');
-      channel.postMessage('started');
-      const until = Date.now() + 4000;
-      while (Date.now() < until) {
-        // a long search
-      }
-    });
-    await page.evaluate(() => window.workerBusy);
+    const route = /** @type {import('playwright-core').Route} */ (await held);
     for (const text of ['12', '120', '1203']) {
       await page.keyboard.press(text.at(-1));
       // The field shows the text in a frame drawn while the search has not answered.
@@ -568,7 +565,8 @@ describe('typing while the database is busy', () => {
       );
       assert.deepEqual(seen, { value: text, answers: '1' });
     }
-    await release;
+    await route.fulfill({ status: 204 });
+    await busy;
     await assertListMatches(page, 'un', expectedSearch('un', '1203'));
     assert.deepEqual(errors, []);
     await context.close();

@@ -297,10 +297,12 @@ describe('language change', () => {
     assert.equal(await dialog.count(), 1, 'a tap outside leaves the dialog');
     assert.equal(await sheetIsOpen(page), true, 'and the sheet below');
 
-    await page.clock.runFor(250);
+    // 499 ms after the tap nothing has restarted; at 500 ms the restart discards the dialog.
+    await page.clock.runFor(299);
     await settled(page);
     assert.equal(await dialog.count(), 1, 'no restart before 500 ms');
-    await page.clock.runFor(100);
+    await page.clock.runFor(1);
+    await page.locator('ion-loading').waitFor({ state: 'detached' });
     await page.clock.resume();
 
     await page.locator('.op-section-title', { hasText: it.menu_dangerous_goods }).waitFor();
@@ -360,30 +362,5 @@ describe('language change', () => {
     assert.equal(await page.locator('ion-loading').count(), 0);
     assert.deepEqual(await storedPreferences(page), { language: 'es', defaultLanguage: false });
     await context.close();
-  });
-
-  it('time from the tap on a language to the first goods row in that language', async (t) => {
-    const times = [];
-    for (let run = 0; run < 5; run++) {
-      const { context, page } = await app();
-      await openSheet(page);
-      const row = page.locator('.op-language-row').nth(4);
-      await row.waitFor();
-      const start = Date.now();
-      await row.tap();
-      await page.waitForFunction(
-        (title) =>
-          document.querySelector('.op-section-title')?.textContent === title &&
-          document.querySelector('.op-number-row') !== null,
-        strings('it').menu_dangerous_goods,
-        { polling: 'raf' },
-      );
-      times.push(Date.now() - start);
-      await context.close();
-    }
-    times.sort((a, b) => a - b);
-    t.diagnostic(`language change to Italian, ms: ${times.join(', ')}; median ${times[2]}`);
-    // The restart waits for the loading dialog's delay.
-    assert.ok(times[0] >= 500);
   });
 });
