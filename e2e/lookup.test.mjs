@@ -49,6 +49,17 @@ async function openSearch(page) {
   return field;
 }
 
+/** Types one key at a time, each once the field shows the text so far, as a person types. */
+async function typeKeys(page, field, text) {
+  const input = await field.elementHandle();
+  for (let i = 1; i <= text.length; i++) {
+    await page.keyboard.press(text[i - 1]);
+    await page.waitForFunction(([f, shown]) => f?.['value'] === shown, [input, text.slice(0, i)], {
+      polling: 'raf',
+    });
+  }
+}
+
 function view(page, scope) {
   return topPage(page).locator(`.op-search-view[data-scope="${scope}"]`);
 }
@@ -209,7 +220,7 @@ describe('the lookup road', () => {
     assert.ok(await field.evaluate((f) => f === document.activeElement), 'the field has the focus');
     for (const scope of scopes) assert.equal(await view(page, scope).innerText(), '');
 
-    await field.pressSequentially('1203', { delay: 30 });
+    await typeKeys(page, field, '1203');
     await assertListMatches(page, 'un', expectedSearch('un', '1203'));
     await assertListMatches(page, 'name', expectedSearch('name', '1203'));
     await assertListMatches(page, 'nip', expectedSearch('nip', '1203'));
@@ -315,7 +326,7 @@ describe('the lookup road', () => {
     const context = await phone(app.browser);
     const { page, errors } = await openApp(context, app.server.url);
     const field = await openSearch(page);
-    await field.pressSequentially('1845', { delay: 30 });
+    await typeKeys(page, field, '1845');
     await assertListMatches(page, 'un', expectedSearch('un', '1845'));
     await view(page, 'un').locator('.op-number-row', { hasText: '1845' }).first().tap();
     const details = topPage(page);

@@ -39,6 +39,7 @@ async function withInstalledApp(test, contextOptions = {}) {
     serving = false;
   };
   const context = await phone(browser, contextOptions);
+  await context.addInitScript(keepRegistration);
   try {
     const opened = await openApp(context, server.url);
     await installed(opened.page);
@@ -67,26 +68,30 @@ async function backToForeground(page) {
 const promptOf = (page) => page.locator('.op-update-prompt');
 
 /**
- * Brings the app to the foreground until it has found the new version and offers it: the app
- * looks for one each time it comes back, once its service worker is registered.
+ * Installed before the app's scripts: keeps the registration the app asks the browser for, so
+ * that a test can wait until the app has set up its update checks.
+ */
+function keepRegistration() {
+  const container = navigator.serviceWorker;
+  if (!container) return;
+  const register = container.register.bind(container);
+  container.register = (...args) => (window.__registration = register(...args));
+}
+
+/**
+ * Brings the app back to the foreground once, after it has set up its update checks, and
+ * waits for it to offer the new version: the app looks for one each time it comes back.
  */
 async function updatePrompt(page) {
-  await page.waitForFunction(
-    () => {
-      if (document.querySelector('.op-update-prompt')) return true;
-      for (const state of ['hidden', 'visible']) {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => state,
-        });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }
-      return false;
-    },
-    null,
-    { polling: 500, timeout: 15000 },
-  );
-  return promptOf(page);
+  await page.evaluate(async () => {
+    await window.__registration;
+    // The app schedules its checks in the callbacks of that registration: let them run first.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  await backToForeground(page);
+  const prompt = promptOf(page);
+  await prompt.waitFor();
+  return prompt;
 }
 
 /** Copies a build over the served one, as a deploy of the next version would. */

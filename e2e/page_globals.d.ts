@@ -5,6 +5,8 @@ declare global {
     selections?: string[];
     /** A value that is gone once the page has reloaded. */
     __marker?: number;
+    /** The registration of the app's service worker, as the browser answers it. */
+    __registration?: Promise<ServiceWorkerRegistration>;
     /** Set when a new service worker takes control of the page. */
     __newWorker?: boolean;
     /** Set when the database worker, held busy by a test, starts its long work. */
