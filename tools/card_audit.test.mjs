@@ -3,23 +3,7 @@ import { CHECKS, auditCards, cardRepeats } from './lib/card_audit.mjs';
 import { cardEntries } from './card_rules.mjs';
 import { loadCards, loadGoods } from './lib/data_inputs.mjs';
 import { figures, negates, translationFaults } from './lib/card_languages.mjs';
-
-// Rows as goods.csv holds them (ADR 2025 Table A), only the columns the evidence reads.
-function good(id, unnumber, name, cls, code, pg, labels, hin, sp = '', pi = '') {
-  return {
-    id,
-    unnumber,
-    name,
-    class: cls,
-    classification_code: code,
-    packing_group: pg,
-    labels,
-    hazard_number: hin,
-    special_provisions: sp,
-    packing_instructions: pi,
-    status: '',
-  };
-}
+import { evidenceRow as good } from './fixtures/evidence_row.mjs';
 
 // A card whose other sections hold phrases that no check looks for, and the given phrases in p41.
 function card(ericnumber, p41 = '') {
@@ -31,10 +15,9 @@ function card(ericnumber, p41 = '') {
   };
 }
 
-const SODIUM = good('1', '1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423');
-const MAGNESIUM = good('2', '1869', 'MAGNESIUM', '4.1', 'F3', 'III', '4.1', '40');
+const SODIUM = good('1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423');
+const MAGNESIUM = good('1869', 'MAGNESIUM', '4.1', 'F3', 'III', '4.1', '40');
 const ARSENIC_TRICHLORIDE = good(
-  '3',
   '1560',
   'ARSENIC TRICHLORIDE',
   '6.1',
@@ -45,9 +28,8 @@ const ARSENIC_TRICHLORIDE = good(
   '',
   'P602',
 );
-const AMMONIA_SOLUTION = good('4', '2073', 'AMMONIA SOLUTION', '2', '4A', '', '2.2', '20');
+const AMMONIA_SOLUTION = good('2073', 'AMMONIA SOLUTION', '2', '4A', '', '2.2', '20');
 const CO2_CHARGED = good(
-  '5',
   '1058',
   'LIQUEFIED GASES, charged with nitrogen, carbon dioxide or air',
   '2',
@@ -57,7 +39,6 @@ const CO2_CHARGED = good(
   '20',
 );
 const PAINT = good(
-  '6',
   '1263',
   'PAINT (having a flash-point below 23 °C and viscous)',
   '3',
@@ -66,9 +47,9 @@ const PAINT = good(
   '3',
   '',
 );
-const GAS_OIL = good('7', '1202', 'GAS OIL', '3', 'F1', 'III', '3', '30');
-const NITROGEN = good('8', '1066', 'NITROGEN, COMPRESSED', '2', '1A', '', '2.2', '20');
-const PHENOL = good('9', '2312', 'PHENOL, MOLTEN', '6.1', 'T1', 'II', '6.1', '60');
+const GAS_OIL = good('1202', 'GAS OIL', '3', 'F1', 'III', '3', '30');
+const NITROGEN = good('1066', 'NITROGEN, COMPRESSED', '2', '1A', '', '2.2', '20');
+const PHENOL = good('2312', 'PHENOL, MOLTEN', '6.1', 'T1', 'II', '6.1', '60');
 
 const TITLES = new Map([
   ['3-01', 'Flammable liquid, flash point below 23 °C'],

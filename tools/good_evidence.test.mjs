@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PROPERTIES, REVIEWED, goodEvidence, hasProperty } from './good_evidence.mjs';
 import { loadGoods } from './lib/data_inputs.mjs';
-
-// Rows as goods.csv holds them (ADR 2025 Table A), only the columns the evidence reads.
-function good(unnumber, name, cls, code, pg, labels, hin, sp = '', pi = '', status = '') {
-  return {
-    unnumber,
-    name,
-    class: cls,
-    classification_code: code,
-    packing_group: pg,
-    labels,
-    hazard_number: hin,
-    special_provisions: sp,
-    packing_instructions: pi,
-    status,
-  };
-}
+import { evidenceRow as good } from './fixtures/evidence_row.mjs';
 
 /** @type {Array<[string, ReturnType<typeof good>, string[]]>} */
 const CASES = [
