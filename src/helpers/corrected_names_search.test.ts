@@ -1,20 +1,13 @@
 // A corrected name is only mended if the word typed whole finds the good: each word that a
 // recorded correction made ("CHLORDIFLUORMETHAN", "Ionen", "einschließlich") is searched in
 // the shipped database of its language, by the app's name search and by a plain filter.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loadCorrections } from '../../tools/lib/name_corrections.mjs';
-import { openDatabaseBytes } from '../../tools/lib/sqlite_writer.mjs';
-import { installPlatform } from '../platform/platform';
-import { nodePlatform } from '../platform/node/node_platform';
-import { plainSearches } from '../test/plain_search.mjs';
+import { shippedLanguage } from '../test/shipped_language';
 import { DatabaseHelper } from './db_helper';
 import { supportedLanguages } from './locale_helper';
 
-const publicRoot = fileURLToPath(new URL('../../public/', import.meta.url));
 interface Correction {
   code: string;
   id: string;
@@ -61,32 +54,15 @@ const corrected = supportedLanguages.filter((code) =>
 
 describe.each(corrected)('the corrected %s names', (code) => {
   const mine = corrections.filter((c) => c.code === code && wordKinds.has(c.kind));
-  let plain: ReturnType<typeof plainSearches>;
-  let stored: Map<string, string>;
-  let filesRoot: string;
-
-  beforeAll(async () => {
-    const rows = await openDatabaseBytes(
-      new Uint8Array(readFileSync(`${publicRoot}db/${code}.sqlite3`)),
-    );
-    plain = plainSearches(rows);
-    stored = new Map(plain('name', '%').map((g) => [String(g.id), g.description ?? '']));
-    rows.close();
-    filesRoot = mkdtempSync(join(tmpdir(), 'orange-plate-corrected-'));
-    installPlatform(
-      nodePlatform({ assetsRoot: publicRoot, filesRoot, preferences: { language: code } }),
-    );
-    DatabaseHelper.emptyCache();
-  });
-  afterAll(() => {
-    DatabaseHelper.emptyCache();
-    if (filesRoot) rmSync(filesRoot, { recursive: true, force: true });
-  });
+  const shipped = shippedLanguage(code);
 
   it(
     'are found by each corrected word typed whole in lower case',
     { timeout: 60_000 },
     async () => {
+      const stored = new Map(
+        shipped.plain('name', '%').map((g) => [String(g.id), g.description ?? '']),
+      );
       const misses: string[] = [];
       let searched = 0;
       for (const c of mine) {
@@ -102,7 +78,7 @@ describe.each(corrected)('the corrected %s names', (code) => {
           }
           const typed = word.toLowerCase();
           searched++;
-          if (!plain('name', typed).some((g) => String(g.id) === c.id))
+          if (!shipped.plain('name', typed).some((g) => String(g.id) === c.id))
             misses.push(`${c.id}: a plain filter for "${typed}" misses it`);
           if (!(await db.searchFromNameDangerousGoods(typed)).some((g) => String(g.id) === c.id))
             misses.push(`${c.id}: the name search for "${typed}" misses it`);

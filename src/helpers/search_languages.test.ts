@@ -1,19 +1,12 @@
 // The three searches on the shipped database of every language, held against a plain filter
 // over every row of that database: a name typed without its accents, in capitals or with a
 // straight apostrophe lists what the filter lists, in the same order.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openDatabaseBytes } from '../../tools/lib/sqlite_writer.mjs';
-import { installPlatform } from '../platform/platform';
-import { nodePlatform } from '../platform/node/node_platform';
-import { plainSearches, typedNames } from '../test/plain_search.mjs';
+import { describe, expect, it } from 'vitest';
+import { typedNames } from '../test/plain_search.mjs';
+import { shippedLanguage } from '../test/shipped_language';
 import { DatabaseHelper } from './db_helper';
 import { supportedLanguages } from './locale_helper';
 
-const publicRoot = fileURLToPath(new URL('../../public/', import.meta.url));
 const db = DatabaseHelper.db;
 const scopes = ['un', 'name', 'nip'] as const;
 const search = {
@@ -42,24 +35,8 @@ const otherTexts: Array<[string, string]> = [
 ];
 
 describe.each(supportedLanguages)('the searches in the %s database', (code) => {
-  const file = `${publicRoot}db/${code}.sqlite3`;
-  let plain: ReturnType<typeof plainSearches>;
-  let filesRoot: string;
-
-  beforeAll(async () => {
-    const rows = await openDatabaseBytes(new Uint8Array(readFileSync(file)));
-    plain = plainSearches(rows);
-    rows.close();
-    filesRoot = mkdtempSync(join(tmpdir(), 'orange-plate-search-'));
-    installPlatform(
-      nodePlatform({ assetsRoot: publicRoot, filesRoot, preferences: { language: code } }),
-    );
-    DatabaseHelper.emptyCache();
-  });
-  afterAll(() => {
-    DatabaseHelper.emptyCache();
-    if (filesRoot) rmSync(filesRoot, { recursive: true, force: true });
-  });
+  const shipped = shippedLanguage(code);
+  const plain = (scope: 'un' | 'name' | 'nip', text: string) => shipped.plain(scope, text);
 
   it.each((typedNames[code] ?? []).map((texts) => [texts.join(' / '), texts]))(
     'a name typed as %s lists the goods a plain filter lists, in every tab',
