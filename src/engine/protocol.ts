@@ -1,6 +1,6 @@
 import type { SqlParam } from '../platform/types';
 
-/** What the page asks of the database worker; every request but close and cancel is answered. */
+/** What the page asks of the database worker; each request with an id gets one reply with it. */
 export type DataRequest =
   | { kind: 'open'; id: number; code: string }
   | { kind: 'run'; id: number; db: number; program: string; args: SqlParam[] }
