@@ -201,6 +201,7 @@ describe('searches', () => {
         ['packinggroup', undefined],
         ['transportcategory', undefined],
         ['tunnel', undefined],
+        ['status', undefined],
       ]),
     );
   });

@@ -59,7 +59,10 @@ export class DangerousMerchandise {
     );
   }
 
-  /** Keys as in the database; the id stays an integer (bigint) so the map reads back. */
+  /**
+   * Every field under its database key, in field order, the status last: the id as the bigint
+   * that SQLite gives, erics as the list the record holds (not the text a row stores).
+   */
   toJson(): Map<string, unknown> {
     return new Map<string, unknown>([
       ['id', this.id === undefined ? undefined : BigInt(this.id)],
@@ -74,6 +77,7 @@ export class DangerousMerchandise {
       ['packinggroup', this.packingGroup],
       ['transportcategory', this.transportCategory],
       ['tunnel', this.tunnelCode],
+      ['status', this.status],
     ]);
   }
 

@@ -55,6 +55,7 @@ describe('DangerousMerchandise.fromJson', () => {
         ['packinggroup', undefined],
         ['transportcategory', undefined],
         ['tunnel', undefined],
+        ['status', undefined],
       ]),
     );
   });
@@ -129,7 +130,13 @@ describe('DangerousMerchandise.fromJson', () => {
 
   it('reads back its own toJson, with erics as a list', () => {
     const good = DangerousMerchandise.fromJson(
-      row({ id: 3n, unnumber: '1090', classification: 3.0, erics: '3-01, 3-07' }),
+      row({
+        id: 3n,
+        unnumber: '1090',
+        classification: 3.0,
+        erics: '3-01, 3-07',
+        status: 'not_subject',
+      }),
     );
     good.hazardNumberInfo = 'flammable liquid';
     const map = good.toJson();
@@ -146,13 +153,16 @@ describe('DangerousMerchandise.fromJson', () => {
       'packinggroup',
       'transportcategory',
       'tunnel',
+      'status',
     ]);
     expect(map.get('erics')).toEqual(['3-01', ' 3-07']);
+    expect(map.get('status')).toBe('not_subject');
     expect(map.get('classification')).toBe('3.0');
     const again = DangerousMerchandise.fromJson(new Map([...map].filter(([k]) => k !== 'erics')));
     expect(again.id).toBe(3);
     expect(again.classification).toBe('3.0');
     expect(again.hazardNumberInfo).toBe('flammable liquid');
+    expect(again.status).toBe('not_subject');
   });
 });
 
