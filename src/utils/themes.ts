@@ -1,4 +1,9 @@
-/** Colours are ARGB hex, alpha first, as the design's colour table gives them. */
+/**
+ * Colours are ARGB hex, alpha first, as the design's colour table gives them. Visual density,
+ * the light and dark variants of the primary colour and the scheme's secondary, error and
+ * background colours have no counterpart in a style sheet: they stay with the theme as its
+ * settings, and nothing draws them.
+ */
 export interface AppTheme {
   brightness: 'light' | 'dark';
   visualDensity: { horizontal: number; vertical: number };
@@ -106,18 +111,15 @@ export function darkTheme(): AppTheme {
   return dark;
 }
 
-/** "1FFF5722" → "rgba(255, 87, 34, 0.122)". */
-export function cssColor(argb: string): string {
-  const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
-  const alpha = Math.round((n(0) / 255) * 1000) / 1000;
-  return alpha === 1
-    ? `rgb(${n(2)}, ${n(4)}, ${n(6)})`
-    : `rgba(${n(2)}, ${n(4)}, ${n(6)}, ${alpha})`;
+/** "1FFF5722" → "255, 87, 34", the form Ionic's "-rgb" variables take. */
+function rgbTriplet(argb: string): string {
+  return [2, 4, 6].map((i) => parseInt(argb.slice(i, i + 2), 16)).join(', ');
 }
 
-function rgbTriplet(argb: string): string {
-  const n = (i: number) => parseInt(argb.slice(i, i + 2), 16);
-  return `${n(2)}, ${n(4)}, ${n(6)}`;
+/** "1FFF5722" → "rgba(255, 87, 34, 0.122)". */
+export function cssColor(argb: string): string {
+  const alpha = Math.round((parseInt(argb.slice(0, 2), 16) / 255) * 1000) / 1000;
+  return alpha === 1 ? `rgb(${rgbTriplet(argb)})` : `rgba(${rgbTriplet(argb)}, ${alpha})`;
 }
 
 /** The theme as the CSS custom properties that Ionic and our own styles read. */
