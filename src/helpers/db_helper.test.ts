@@ -1,10 +1,10 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import type { FileSystem } from '../platform/types';
 import {
   completeDatabase,
   countingFileSystem,
+  forwardingFileSystem,
   install,
   tables,
   writeBytes,
@@ -119,14 +119,14 @@ describe('failures while opening', () => {
   it('logs when the directory cannot be created and copies all the same', async () => {
     const { file, platform } = await install({
       assets: await assets(['en', 'Motor spirit']),
-      fileSystem: (inner) => ({
-        ...bound(inner),
-        createDirectory: async (path) => {
-          // The directory is there, but the platform reports a failure.
-          await inner.createDirectory(path);
-          throw new Error('permission denied');
-        },
-      }),
+      fileSystem: (inner) =>
+        forwardingFileSystem(inner, {
+          createDirectory: async (path) => {
+            // The directory is there, but the platform reports a failure.
+            await inner.createDirectory(path);
+            throw new Error('permission denied');
+          },
+        }),
     });
     expect(await firstName()).toBe('Motor spirit');
     expect(platform.logged).toEqual(["Couldn't created parent directory"]);
@@ -137,15 +137,15 @@ describe('failures while opening', () => {
     let failing = true;
     const { file, platform } = await install({
       assets: await assets(['en', 'Motor spirit']),
-      fileSystem: (inner) => ({
-        ...bound(inner),
-        writeFile: async (path, bytes) => {
-          if (!failing) return inner.writeFile(path, bytes);
-          // Half the file reaches the disk before the device runs out of space.
-          await inner.writeFile(path, bytes.slice(0, bytes.length >> 1));
-          throw new Error('ENOSPC: no space left on device');
-        },
-      }),
+      fileSystem: (inner) =>
+        forwardingFileSystem(inner, {
+          writeFile: async (path, bytes) => {
+            if (!failing) return inner.writeFile(path, bytes);
+            // Half the file reaches the disk before the device runs out of space.
+            await inner.writeFile(path, bytes.slice(0, bytes.length >> 1));
+            throw new Error('ENOSPC: no space left on device');
+          },
+        }),
     });
     expect(await firstName()).toBe('Motor spirit');
     expect(platform.logged).toEqual([
@@ -274,29 +274,16 @@ async function installWithHeldEnglishRead() {
   const started = gate();
   await install({
     assets: await assets(['en', 'Motor spirit'], ['fr', 'Essence']),
-    fileSystem: (inner) => ({
-      ...bound(inner),
-      readFile: async (path) => {
-        if (path.endsWith('/en.sqlite3')) {
-          started.release();
-          await reading.wait;
-        }
-        return inner.readFile(path);
-      },
-    }),
+    fileSystem: (inner) =>
+      forwardingFileSystem(inner, {
+        readFile: async (path) => {
+          if (path.endsWith('/en.sqlite3')) {
+            started.release();
+            await reading.wait;
+          }
+          return inner.readFile(path);
+        },
+      }),
   });
   return { started, reading };
-}
-
-/** The operations of a file system as plain functions, to override one in a spread. */
-function bound(fs: FileSystem): FileSystem {
-  return {
-    databasesPath: () => fs.databasesPath(),
-    exists: (p) => fs.exists(p),
-    createDirectory: (p) => fs.createDirectory(p),
-    writeFile: (p, b) => fs.writeFile(p, b),
-    readFile: (p) => fs.readFile(p),
-    rename: (a, b) => fs.rename(a, b),
-    remove: (p) => fs.remove(p),
-  };
 }

@@ -4,6 +4,7 @@ import type { FileSystem } from '../platform/types';
 import {
   completeDatabase,
   countingFileSystem,
+  forwardingFileSystem,
   install,
   tables,
   writeBytes,
@@ -50,7 +51,7 @@ function failing(inner: FileSystem, error: () => Error, except: Array<keyof File
   const fail = async () => {
     throw error();
   };
-  const ops: Array<keyof FileSystem> = [
+  const refused: Array<keyof FileSystem> = [
     'exists',
     'createDirectory',
     'writeFile',
@@ -58,18 +59,10 @@ function failing(inner: FileSystem, error: () => Error, except: Array<keyof File
     'rename',
     'remove',
   ];
-  const fs: FileSystem = {
-    databasesPath: () => inner.databasesPath(),
-    exists: (p) => inner.exists(p),
-    createDirectory: (p) => inner.createDirectory(p),
-    writeFile: (p, b) => inner.writeFile(p, b),
-    readFile: (p) => inner.readFile(p),
-    rename: (a, b) => inner.rename(a, b),
-    remove: (p) => inner.remove(p),
-  };
-  for (const op of ops)
-    if (!except.includes(op)) (fs as unknown as Record<string, unknown>)[op] = fail;
-  return fs;
+  return forwardingFileSystem(
+    inner,
+    Object.fromEntries(refused.filter((op) => !except.includes(op)).map((op) => [op, fail])),
+  );
 }
 
 const denied = () => new DOMException('Storage directory access is denied.', 'SecurityError');

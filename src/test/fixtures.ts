@@ -156,18 +156,52 @@ export function recordStatements(installed: Installed): {
   return { statements };
 }
 
+const fileSystemOperations = [
+  'databasesPath',
+  'exists',
+  'createDirectory',
+  'writeFile',
+  'readFile',
+  'rename',
+  'remove',
+] as const satisfies ReadonlyArray<keyof FileSystem>;
+// A new file system operation must be added above, or the wrappers would not forward it.
+const everyOperation: Exclude<keyof FileSystem, (typeof fileSystemOperations)[number]> extends never
+  ? true
+  : never = true;
+void everyOperation;
+
+type Operation = (...args: unknown[]) => Promise<unknown>;
+
+/** A file system that forwards every operation to another, except those given in its place. */
+export function forwardingFileSystem(
+  inner: FileSystem,
+  instead: Partial<FileSystem> = {},
+): FileSystem {
+  return Object.fromEntries(
+    fileSystemOperations.map((name) => {
+      const own = inner[name] as Operation;
+      return [name, instead[name] ?? ((...args: unknown[]) => own.apply(inner, args))];
+    }),
+  ) as unknown as FileSystem;
+}
+
 /** A file system that forwards to another and counts the calls of each operation. */
 export function countingFileSystem(inner: FileSystem): FileSystem & { calls: Map<string, number> } {
   const calls = new Map<string, number>();
-  const count = (name: string) => calls.set(name, (calls.get(name) ?? 0) + 1);
-  return {
-    calls,
-    databasesPath: () => inner.databasesPath(),
-    exists: (p) => (count('exists'), inner.exists(p)),
-    createDirectory: (p) => (count('createDirectory'), inner.createDirectory(p)),
-    writeFile: (p, b) => (count('writeFile'), inner.writeFile(p, b)),
-    readFile: (p) => (count('readFile'), inner.readFile(p)),
-    rename: (a, b) => (count('rename'), inner.rename(a, b)),
-    remove: (p) => (count('remove'), inner.remove(p)),
-  };
+  const counted = Object.fromEntries(
+    fileSystemOperations
+      .filter((name) => name !== 'databasesPath')
+      .map((name) => {
+        const own = inner[name] as Operation;
+        return [
+          name,
+          (...args: unknown[]) => {
+            calls.set(name, (calls.get(name) ?? 0) + 1);
+            return own.apply(inner, args);
+          },
+        ];
+      }),
+  );
+  return Object.assign(forwardingFileSystem(inner, counted), { calls });
 }
