@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
+import { cardSections } from '../src/test/card_sections.mjs';
 import { plainSearches, typedNames } from '../src/test/plain_search.mjs';
 import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
 import {
@@ -276,18 +277,10 @@ describe('the lookup road', () => {
     await cardRows.first().tap();
     const eric = topPage(page);
     await eric.locator('.op-eric-heading').first().waitFor();
-    assert.deepEqual(await eric.locator('.op-eric-heading').allInnerTexts(), [
-      en.p1,
-      en.p2,
-      en.p3,
-      en.p41,
-      en.p42,
-      en.p43,
-      en.p5,
-      en.p6,
-      en.p71,
-      en.p72,
-    ]);
+    assert.deepEqual(
+      await eric.locator('.op-eric-heading').allInnerTexts(),
+      cardSections.map((section) => en[section]),
+    );
     assert.equal(await eric.locator('.op-eric-title').innerText(), card.ericname);
     assert.equal(await eric.locator('.op-lookup-toolbar-title').innerText(), `${en.un} 1203`);
     assert.equal(

@@ -31,6 +31,7 @@ import { staleReason } from './ensure_data.mjs';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { loadGoods } from './lib/data_inputs.mjs';
 import { openDatabaseBytes, real } from './lib/sqlite_writer.mjs';
+import { cardSections } from '../src/test/card_sections.mjs';
 
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'data-build');
 const DATA = join(FIXTURE, 'data');
@@ -113,20 +114,7 @@ describe('data build', () => {
     ]);
     expect(await columns('hazardnumber')).toEqual(['hazardnumber TEXT', 'description TEXT']);
     expect(await columns('eric')).toEqual(
-      [
-        'ericnumber',
-        'ericname',
-        'p1',
-        'p2',
-        'p3',
-        'p41',
-        'p42',
-        'p43',
-        'p5',
-        'p6',
-        'p71',
-        'p72',
-      ].map((c) => `${c} TEXT`),
+      ['ericnumber', 'ericname', ...cardSections].map((c) => `${c} TEXT`),
     );
     expect(await columns('erictext')).toEqual(['_id INTEGER', 'erictext TEXT']);
     expect(await columns('dataedition')).toEqual(['edition TEXT', 'digest TEXT']);

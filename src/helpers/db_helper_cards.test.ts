@@ -6,9 +6,8 @@ import {
   type CellValue,
   type Installed,
 } from '../test/fixtures';
+import { cardSections } from '../test/card_sections.mjs';
 import { DatabaseHelper } from './db_helper';
-
-const sections = ['p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'];
 
 // The columns of eric in an order unlike the card map's, to show that the map keeps its own.
 const ericColumns = [
@@ -50,10 +49,13 @@ const cards = {
         p71: '',
         p72: '2, 3',
       }),
-      card('1-01', 'Explosive', Object.fromEntries(sections.map((s) => [s, '1']))),
-      card('2-01', 'Null text', { ...Object.fromEntries(sections.map((s) => [s, '1'])), p1: '5' }),
+      card('1-01', 'Explosive', Object.fromEntries(cardSections.map((s) => [s, '1']))),
+      card('2-01', 'Null text', {
+        ...Object.fromEntries(cardSections.map((s) => [s, '1'])),
+        p1: '5',
+      }),
       card('2-02', 'Real section', {
-        ...Object.fromEntries(sections.map((s) => [s, '1'])),
+        ...Object.fromEntries(cardSections.map((s) => [s, '1'])),
         p1: real(4),
       }),
     ],
@@ -82,7 +84,7 @@ const db = DatabaseHelper.db;
 describe('getEricsInfo', () => {
   it('gives the title then the ten sections, in the order of display', async () => {
     const map = await db.getEricsInfo('3-07');
-    expect([...map.keys()]).toEqual(['ericname', ...sections]);
+    expect([...map.keys()]).toEqual(['ericname', ...cardSections]);
     expect(Object.fromEntries(map)).toEqual({
       ericname: 'Flammable liquid',
       p1: ['Keep upwind.', 'Wear breathing apparatus.'],
@@ -155,7 +157,9 @@ describe('getEricsInfo', () => {
     ]);
     expect(flammable.get('p1')).toEqual(['Keep upwind.', 'Wear breathing apparatus.']);
     expect(explosive.get('ericname')).toBe('Explosive');
-    expect(sections.map((s) => explosive.get(s))).toEqual(sections.map(() => ['Keep upwind.']));
+    expect(cardSections.map((s) => explosive.get(s))).toEqual(
+      cardSections.map(() => ['Keep upwind.']),
+    );
   });
 
   it('fails for a card number without a row', async () => {

@@ -15,6 +15,7 @@ import {
   type TableDefinition,
 } from '../../tools/lib/sqlite_writer.mjs';
 import { SEARCH_TABLE, searchRows } from '../../tools/lib/search_table.mjs';
+import { cardSections } from './card_sections.mjs';
 
 export { real, writeDatabaseBytes, type CellValue, type TableDefinition };
 
@@ -49,7 +50,7 @@ export const untyped = {
     'tunnel',
   ],
   hazardnumber: ['hazardnumber', 'description'],
-  eric: ['ericnumber', 'ericname', 'p1', 'p2', 'p3', 'p41', 'p42', 'p43', 'p5', 'p6', 'p71', 'p72'],
+  eric: ['ericnumber', 'ericname', ...cardSections],
   erictext: ['_id', 'erictext'],
 } as const;
 
