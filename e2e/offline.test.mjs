@@ -3,7 +3,15 @@ import { appendFileSync, copyFileSync, cpSync, readFileSync, rmSync, writeFileSy
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { parseCsvObjects } from '../tools/lib/csv.mjs';
-import { openApp, openSection, settled, strings, topPage } from './lib/app.mjs';
+import {
+  framesDrawn,
+  openApp,
+  openSection,
+  scrollElementOf,
+  settled,
+  strings,
+  topPage,
+} from './lib/app.mjs';
 import { seriousViolations } from './lib/axe.mjs';
 import { launch, phone } from './lib/browser.mjs';
 import { buildNextVersion, copyOfBuild, startServer } from './lib/server.mjs';
@@ -224,16 +232,15 @@ describe('the update prompt', () => {
 
       // The last good of the list can be scrolled into sight above the bar and tapped.
       const content = topPage(page).locator('ion-content.op-section-content');
-      const lastRow = await content.evaluate(async (c) => {
-        const scroller = await c.getScrollElement();
-        // The list measures its rows as they come into sight: scroll until the end holds still.
-        const frame = () =>
-          new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        for (let i = 0; i < 20; i++) {
-          scroller.scrollTop = scroller.scrollHeight;
-          await frame();
-          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
-        }
+      const scroller = await scrollElementOf(content);
+      // The list measures its rows as they come into sight: scroll until the end holds still.
+      for (let i = 0; i < 20; i++) {
+        await scroller.evaluate((s) => (s.scrollTop = s.scrollHeight));
+        await framesDrawn(page);
+        if (await scroller.evaluate((s) => s.scrollTop + s.clientHeight >= s.scrollHeight - 1))
+          break;
+      }
+      const lastRow = await page.evaluate(() => {
         const rows = [...document.querySelectorAll('[role="listitem"]')];
         const last = rows.reduce((a, b) =>
           b.getBoundingClientRect().bottom > a.getBoundingClientRect().bottom ? b : a,

@@ -293,25 +293,25 @@ describe('drawer and section page', () => {
     const { page } = await openApp(context, app.server.url);
     await topPage(page).locator('.op-number-row').first().waitFor();
     const content = topPage(page).locator('ion-content.op-section-content');
-    const blanks = await content.evaluate(async (c) => {
-      const scroller = await c.getScrollElement();
-      const found = [];
-      const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      for (let top = 0; top < scroller.scrollHeight; top += scroller.clientHeight * 3) {
-        scroller.scrollTop = top;
-        await frame();
-        // The middle of the screen must show a good's row, wherever the list stands.
-        const box = scroller.getBoundingClientRect();
+    const scroller = await scrollElementOf(content);
+    const step = 3 * (await scroller.evaluate((s) => s.clientHeight));
+    const blanks = [];
+    for (let top = 0; top < (await scroller.evaluate((s) => s.scrollHeight)); top += step) {
+      await scroller.evaluate((s, to) => (s.scrollTop = to), top);
+      await framesDrawn(page);
+      // The middle of the screen must show a good's row, wherever the list stands.
+      const showsRow = await scroller.evaluate((s) => {
+        const box = s.getBoundingClientRect();
         const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (!hit?.closest('[role="listitem"]')) found.push(top);
-      }
-      scroller.scrollTop = scroller.scrollHeight;
-      await frame();
-      const rows = [...document.querySelectorAll('.op-number')].map((n) => n.textContent);
-      return { found, last: rows[rows.length - 1] };
-    });
-    assert.deepEqual(blanks.found, []);
-    assert.equal(blanks.last, '3560');
+        return Boolean(hit?.closest('[role="listitem"]'));
+      });
+      if (!showsRow) blanks.push(top);
+    }
+    await scroller.evaluate((s) => (s.scrollTop = s.scrollHeight));
+    await framesDrawn(page);
+    const rows = await page.locator('.op-number').allTextContents();
+    assert.deepEqual(blanks, []);
+    assert.equal(rows.at(-1), '3560');
     await context.close();
   });
 
