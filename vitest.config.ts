@@ -17,6 +17,10 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.mjs'],
     // Builds the shipped databases when missing or out of date: some tests read them.
     globalSetup: ['./tools/test_setup.mjs'],
+    // A guard against a test that hangs, not a measure of speed: on a shared, loaded machine
+    // a test that opens a few databases can take longer than the default five seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Platform, helper and model tests run in Node; component tests opt into happy-dom with
     // a `// @vitest-environment happy-dom` comment at the top of the file.
     environment: 'node',
