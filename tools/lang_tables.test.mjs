@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, it, expect } from 'vitest';
+import { cardSections } from '../src/test/card_sections.mjs';
 
 const LANG_DIR = new URL('../public/assets/lang/', import.meta.url);
 const CODES = ['en', 'es', 'de', 'fr', 'it'];
@@ -53,16 +54,7 @@ const REQUIRED_KEYS = [
   'c5_name',
   'c6_name',
   'erictitle',
-  'p1',
-  'p2',
-  'p3',
-  'p41',
-  'p42',
-  'p43',
-  'p5',
-  'p6',
-  'p71',
-  'p72',
+  ...cardSections,
   'hazardnumber_text',
   'hazardnumber_0',
   'hazardnumber_2',

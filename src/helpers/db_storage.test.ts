@@ -4,6 +4,7 @@ import type { FileSystem } from '../platform/types';
 import {
   completeDatabase,
   countingFileSystem,
+  fileSystemOperations,
   forwardingFileSystem,
   install,
   tables,
@@ -51,18 +52,10 @@ function failing(inner: FileSystem, error: () => Error, except: Array<keyof File
   const fail = async () => {
     throw error();
   };
-  const refused: Array<keyof FileSystem> = [
-    'exists',
-    'createDirectory',
-    'writeFile',
-    'readFile',
-    'rename',
-    'remove',
-  ];
-  return forwardingFileSystem(
-    inner,
-    Object.fromEntries(refused.filter((op) => !except.includes(op)).map((op) => [op, fail])),
+  const refused = fileSystemOperations.filter(
+    (op) => op !== 'databasesPath' && !except.includes(op),
   );
+  return forwardingFileSystem(inner, Object.fromEntries(refused.map((op) => [op, fail])));
 }
 
 const denied = () => new DOMException('Storage directory access is denied.', 'SecurityError');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DangerousMerchandise } from './dangerous_merchandise';
 import { HazardNumber } from './hazard_number';
 import { RecordReadError } from './reading_rules';
-import { shippedStringTables, shippedTransportValues } from '../test/shipped_data';
+import { keysMissingFromStringTables, shippedTransportValues } from '../test/shipped_data';
 
 // Rows arrive from SQLite with integers as bigint and reals as number (3.0 is a real here).
 const row = (entries: Record<string, unknown>) => new Map(Object.entries(entries));
@@ -96,11 +96,7 @@ describe('DangerousMerchandise.fromJson', () => {
     const keyOf = (classification: string) =>
       DangerousMerchandise.fromJson(row({ classification })).getClassificationInfo();
     expect(classes.filter((c) => keyOf(c) === undefined)).toEqual([]);
-    for (const [code, table] of shippedStringTables())
-      expect(
-        classes.map(keyOf).filter((key) => !table[key!]),
-        code,
-      ).toEqual([]);
+    expect(keysMissingFromStringTables(classes.map(keyOf))).toEqual([]);
   });
 
   it.each([

@@ -157,7 +157,7 @@ export function recordStatements(installed: Installed): {
   return { statements };
 }
 
-const fileSystemOperations = [
+export const fileSystemOperations = [
   'databasesPath',
   'exists',
   'createDirectory',

@@ -15,6 +15,13 @@ export function shippedStringTables(): Array<[code: string, table: Record<string
   ]);
 }
 
+/** "code: key" for each key that a language's string table lacks or leaves empty. */
+export function keysMissingFromStringTables(keys: ReadonlyArray<string | undefined>): string[] {
+  return shippedStringTables().flatMap(([code, table]) =>
+    keys.filter((key) => !key || !table[key]).map((key) => `${code}: ${key}`),
+  );
+}
+
 /** The distinct values of one column of the goods' transport data, NULL left out. */
 export async function shippedTransportValues(column: 'classification' | 'status') {
   const db = await openDatabaseBytes(new Uint8Array(readFileSync(`${publicRoot}db/en.sqlite3`)));

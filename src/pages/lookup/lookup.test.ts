@@ -3,7 +3,7 @@ import { DangerousMerchandise } from '../../models/dangerous_merchandise';
 import { characteristicRows, statusKey } from './characteristics';
 import { ericCardNumber, ericHazardText } from './eri_entry';
 import { LatestSearch } from './latest_search';
-import { shippedStringTables, shippedTransportValues } from '../../test/shipped_data';
+import { keysMissingFromStringTables, shippedTransportValues } from '../../test/shipped_data';
 
 // Keys come back in angle brackets, so a wrong key shows in the expected text.
 const t = (key: string) => (key === '' ? '' : `<${key}>`);
@@ -111,11 +111,7 @@ describe('the characteristic rows', () => {
     expect(statuses).toContain('prohibited');
     const keyOf = (status: string) => statusKey(record({ status }));
     expect(statuses.filter((s) => keyOf(s) === undefined)).toEqual([]);
-    for (const [code, table] of shippedStringTables())
-      expect(
-        statuses.map(keyOf).filter((key) => !table[key!]),
-        code,
-      ).toEqual([]);
+    expect(keysMissingFromStringTables(statuses.map(keyOf))).toEqual([]);
   });
 });
 
