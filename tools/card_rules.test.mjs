@@ -3,6 +3,7 @@ import { assert, describe, expect, it } from 'vitest';
 import { README, ruleTableMarkdown, withRuleTable } from './card_rules_table.mjs';
 import { SECTIONS, loadCards } from './lib/data_inputs.mjs';
 import { cardEntries } from './card_rules.mjs';
+import { evidenceRow as good } from './fixtures/evidence_row.mjs';
 import {
   CARDS_DIR,
   checkAssignments,
@@ -11,88 +12,41 @@ import {
   loadGoods,
 } from './cards_check.mjs';
 
-// Rows as goods.csv holds them (ADR 2025 Table A), only the fields the rules read.
-function good(id, unnumber, name, cls, code, pg, labels, hin, status = '', sp = '') {
-  return {
-    id,
-    unnumber,
-    name,
-    class: cls,
-    classification_code: code,
-    packing_group: pg,
-    labels,
-    hazard_number: hin,
-    status,
-    special_provisions: sp,
-  };
-}
-
 /** @type {Array<[ReturnType<typeof good>, string[]]>} */
 const GOODS = [
+  [good('1203', 'MOTOR SPIRIT or GASOLINE or PETROL', '3', 'F1', 'II', '3', '33'), ['3-01(33)']],
   [
-    good('120301', '1203', 'MOTOR SPIRIT or GASOLINE or PETROL', '3', 'F1', 'II', '3', '33'),
-    ['3-01(33)'],
-  ],
-  [
-    good(
-      '120201',
-      '1202',
-      'GAS OIL or DIESEL FUEL or HEATING OIL, LIGHT',
-      '3',
-      'F1',
-      'III',
-      '3',
-      '30',
-    ),
+    good('1202', 'GAS OIL or DIESEL FUEL or HEATING OIL, LIGHT', '3', 'F1', 'III', '3', '30'),
     ['3-02(30)'],
   ],
-  [
-    good('205501', '2055', 'STYRENE MONOMER, STABILIZED', '3', 'F1', 'III', '3', '39'),
-    ['3-07(39)'],
-  ],
-  [good('100501', '1005', 'AMMONIA, ANHYDROUS', '2', '2TC', '', '2.3+8', '268'), ['2-08(268)']],
-  [good('101701', '1017', 'CHLORINE', '2', '2TOC', '', '2.3+5.1+8', '265'), ['2-10(265)']],
-  [good('107501', '1075', 'PETROLEUM GASES, LIQUEFIED', '2', '2F', '', '2.1', '23'), ['2-04(23)']],
-  [
-    good('107301', '1073', 'OXYGEN, REFRIGERATED LIQUID', '2', '3O', '', '2.2+5.1', '225'),
-    ['2-12(225)'],
-  ],
-  [good('195004', '1950', 'AEROSOLS, flammable', '2', '5F', '', '2.1', ''), ['2-14']],
+  [good('2055', 'STYRENE MONOMER, STABILIZED', '3', 'F1', 'III', '3', '39'), ['3-07(39)']],
+  [good('1005', 'AMMONIA, ANHYDROUS', '2', '2TC', '', '2.3+8', '268'), ['2-08(268)']],
+  [good('1017', 'CHLORINE', '2', '2TOC', '', '2.3+5.1+8', '265'), ['2-10(265)']],
+  [good('1075', 'PETROLEUM GASES, LIQUEFIED', '2', '2F', '', '2.1', '23'), ['2-04(23)']],
+  [good('1073', 'OXYGEN, REFRIGERATED LIQUID', '2', '3O', '', '2.2+5.1', '225'), ['2-12(225)']],
+  [good('1950', 'AEROSOLS, flammable', '2', '5F', '', '2.1', ''), ['2-14']],
   // a gas cartridge of toxic gas also needs the toxic-gas card
+  [good('2037', 'RECEPTACLES, SMALL, CONTAINING GAS', '2', '5T', '', '2.3', ''), ['2-14', '2-06']],
   [
-    good('203704', '2037', 'RECEPTACLES, SMALL, CONTAINING GAS', '2', '5T', '', '2.3', ''),
-    ['2-14', '2-06'],
-  ],
-  [
-    good('183001', '1830', 'SULPHURIC ACID with more than 51 % acid', '8', 'C1', 'II', '8', '80'),
+    good('1830', 'SULPHURIC ACID with more than 51 % acid', '8', 'C1', 'II', '8', '80'),
     ['8-01(80)'],
   ],
   // X: the water-reactive card, and the entry keeps the X: it is the mark that says "no water"
-  [
-    good('183101', '1831', 'SULPHURIC ACID, FUMING', '8', 'CT1', 'I', '8+6.1', 'X886'),
-    ['8-11(X886)'],
-  ],
-  [good('142801', '1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423'), ['4-21(X423)']],
+  [good('1831', 'SULPHURIC ACID, FUMING', '8', 'CT1', 'I', '8+6.1', 'X886'), ['8-11(X886)']],
+  [good('1428', 'SODIUM', '4.3', 'W2', 'I', '4.3', 'X423'), ['4-21(X423)']],
   // phosphides give off phosphine with water: the toxic water-reactive card, not the plain one
-  [good('139701', '1397', 'ALUMINIUM PHOSPHIDE', '4.3', 'WT2', 'I', '4.3+6.1', ''), ['4-24']],
+  [good('1397', 'ALUMINIUM PHOSPHIDE', '4.3', 'WT2', 'I', '4.3+6.1', ''), ['4-24']],
   [
-    good('136101', '1361', 'CARBON, animal or vegetable origin', '4.2', 'S2', 'II', '4.2', '40'),
+    good('1361', 'CARBON, animal or vegetable origin', '4.2', 'S2', 'II', '4.2', '40'),
     ['4-11(40)'],
   ],
-  [good('200802', '2008', 'ZIRCONIUM POWDER, DRY', '4.2', 'S4', 'II', '4.2', '40'), ['4-12(40)']],
-  [good('200801', '2008', 'ZIRCONIUM POWDER, DRY', '4.2', 'S4', 'I', '4.2', '43'), ['4-13(43)']],
-  [
-    good('201501', '2015', 'HYDROGEN PEROXIDE, STABILIZED', '5.1', 'OC1', 'I', '5.1+8', '559'),
-    ['5-08(559)'],
-  ],
-  [
-    good('174801', '1748', 'CALCIUM HYPOCHLORITE, DRY', '5.1', 'O2', 'II', '5.1', '50'),
-    ['5-01(50)'],
-  ],
-  [good('194201', '1942', 'AMMONIUM NITRATE', '5.1', 'O2', 'III', '5.1', '50'), ['5-07(50)']],
+  [good('2008', 'ZIRCONIUM POWDER, DRY', '4.2', 'S4', 'II', '4.2', '40'), ['4-12(40)']],
+  [good('2008', 'ZIRCONIUM POWDER, DRY', '4.2', 'S4', 'I', '4.2', '43'), ['4-13(43)']],
+  [good('2015', 'HYDROGEN PEROXIDE, STABILIZED', '5.1', 'OC1', 'I', '5.1+8', '559'), ['5-08(559)']],
+  [good('1748', 'CALCIUM HYPOCHLORITE, DRY', '5.1', 'O2', 'II', '5.1', '50'), ['5-01(50)']],
+  [good('1942', 'AMMONIUM NITRATE', '5.1', 'O2', 'III', '5.1', '50'), ['5-07(50)']],
   [
     good(
-      '354501',
       '3545',
       'ARTICLES CONTAINING ORGANIC PEROXIDE, N.O.S.',
       '5.2',
@@ -103,27 +57,17 @@ const GOODS = [
     ),
     ['5-11', '5-12'],
   ],
-  [good('348001', '3480', 'LITHIUM ION BATTERIES', '9', 'M4', '', '9A', ''), ['9-01']],
-  [good('335901', '3359', 'FUMIGATED CARGO TRANSPORT UNIT', '9', 'M11', '', '', ''), ['9-10']],
-  [good('401', '0004', 'AMMONIUM PICRATE dry', '1', '1.1D', '', '1', ''), ['1-01']],
-  [
-    good('1201', '0012', 'CARTRIDGES FOR WEAPONS, INERT PROJECTILE', '1', '1.4S', '', '1.4', ''),
-    ['1-05'],
-  ],
-  [
-    good('24501', '0245', 'AMMUNITION, SMOKE, WHITE PHOSPHORUS', '1', '1.2H', '', '1', ''),
-    ['1-02', '1-08'],
-  ],
+  [good('3480', 'LITHIUM ION BATTERIES', '9', 'M4', '', '9A', ''), ['9-01']],
+  [good('3359', 'FUMIGATED CARGO TRANSPORT UNIT', '9', 'M11', '', '', ''), ['9-10']],
+  [good('0004', 'AMMONIUM PICRATE dry', '1', '1.1D', '', '1', ''), ['1-01']],
+  [good('0012', 'CARTRIDGES FOR WEAPONS, INERT PROJECTILE', '1', '1.4S', '', '1.4', ''), ['1-05']],
+  [good('0245', 'AMMUNITION, SMOKE, WHITE PHOSPHORUS', '1', '1.2H', '', '1', ''), ['1-02', '1-08']],
   // Column 20 of UN 0331 and 0332 holds "1.5D", as the PDF prints it (the code of an explosive
   // carried in a tank); the entry shows no hazard number, since the card is that of explosives.
-  [good('33101', '0331', 'EXPLOSIVE, BLASTING, TYPE B', '1', '1.5D', '', '1.5', '1.5D'), ['1-06']],
-  [
-    good('291501', '2915', 'RADIOACTIVE MATERIAL, TYPE A PACKAGE', '7', '', '', '7X', '70'),
-    ['7-02(70)'],
-  ],
+  [good('0331', 'EXPLOSIVE, BLASTING, TYPE B', '1', '1.5D', '', '1.5', '1.5D'), ['1-06']],
+  [good('2915', 'RADIOACTIVE MATERIAL, TYPE A PACKAGE', '7', '', '', '7X', '70'), ['7-02(70)']],
   [
     good(
-      '297701',
       '2977',
       'RADIOACTIVE MATERIAL, URANIUM HEXAFLUORIDE, FISSILE',
       '7',
@@ -135,55 +79,22 @@ const GOODS = [
     ['7-04(768)', '7-03(768)'],
   ],
   [
-    good(
-      '290801',
-      '2908',
-      'RADIOACTIVE MATERIAL, EXCEPTED PACKAGE - EMPTY PACKAGING',
-      '7',
-      '',
-      '',
-      '',
-      '',
-    ),
+    good('2908', 'RADIOACTIVE MATERIAL, EXCEPTED PACKAGE - EMPTY PACKAGING', '7', '', '', '', ''),
     ['7-01'],
   ],
   [
-    good(
-      '338101',
-      '3381',
-      'TOXIC BY INHALATION LIQUID, N.O.S.',
-      '6.1',
-      'T1 or T4',
-      'I',
-      '6.1',
-      '66',
-    ),
+    good('3381', 'TOXIC BY INHALATION LIQUID, N.O.S.', '6.1', 'T1 or T4', 'I', '6.1', '66'),
     ['6-03(66)'],
   ],
-  [
-    good('105101', '1051', 'HYDROGEN CYANIDE, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', ''),
-    ['6-03', '6-04'],
-  ],
+  [good('1051', 'HYDROGEN CYANIDE, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', ''), ['6-03', '6-04']],
   // Toxic by inhalation through special provision 354; packing group I alone is not enough.
   [
-    good(
-      '109201',
-      '1092',
-      'ACROLEIN, STABILIZED',
-      '6.1',
-      'TF1',
-      'I',
-      '6.1+3',
-      '663',
-      '',
-      '354 386 676',
-    ),
+    good('1092', 'ACROLEIN, STABILIZED', '6.1', 'TF1', 'I', '6.1+3', '663', '354 386 676'),
     ['6-03(663)', '6-04(663)'],
   ],
-  [good('155301', '1553', 'ARSENIC ACID, LIQUID', '6.1', 'T4', 'I', '6.1', '66'), ['6-01(66)']],
+  [good('1553', 'ARSENIC ACID, LIQUID', '6.1', 'T4', 'I', '6.1', '66'), ['6-01(66)']],
   [
     good(
-      '292701',
       '2927',
       'TOXIC LIQUID, CORROSIVE, ORGANIC, N.O.S.',
       '6.1',
@@ -191,24 +102,19 @@ const GOODS = [
       'I',
       '6.1+8',
       '668',
-      '',
       '274 315',
     ),
     ['6-06(668)'],
   ],
   [
-    good('183801', '1838', 'TITANIUM TETRACHLORIDE', '6.1', 'TC3', 'I', '6.1+8', 'X668', '', '354'),
+    good('1838', 'TITANIUM TETRACHLORIDE', '6.1', 'TC3', 'I', '6.1+8', 'X668', '354'),
     ['6-08(X668)'],
   ],
   // Carbon dioxide in every form has its own card; dry ice keeps it although ADR does not carry it.
-  [good('101301', '1013', 'CARBON DIOXIDE', '2', '2A', '', '2.2', '20'), ['2-15(20)']],
-  [
-    good('218701', '2187', 'CARBON DIOXIDE, REFRIGERATED LIQUID', '2', '3A', '', '2.2', '22'),
-    ['2-15(22)'],
-  ],
+  [good('1013', 'CARBON DIOXIDE', '2', '2A', '', '2.2', '20'), ['2-15(20)']],
+  [good('2187', 'CARBON DIOXIDE, REFRIGERATED LIQUID', '2', '3A', '', '2.2', '22'), ['2-15(22)']],
   [
     good(
-      '195201',
       '1952',
       'ETHYLENE OXIDE AND CARBON DIOXIDE MIXTURE with not more than 9 % ethylene oxide',
       '2',
@@ -219,42 +125,20 @@ const GOODS = [
     ),
     ['2-15(20)', '2-16(20)'],
   ],
-  [good('100601', '1006', 'ARGON, COMPRESSED', '2', '1A', '', '2.2', '20'), ['2-01(20)']],
-  [
-    good('197701', '1977', 'NITROGEN, REFRIGERATED LIQUID', '2', '3A', '', '2.2', '22'),
-    ['2-11(22)'],
-  ],
+  [good('1006', 'ARGON, COMPRESSED', '2', '1A', '', '2.2', '20'), ['2-01(20)']],
+  [good('1977', 'NITROGEN, REFRIGERATED LIQUID', '2', '3A', '', '2.2', '22'), ['2-11(22)']],
   // The engine runs on gas, but it is an engine: the vehicle and engine card, not the aerosol one.
   [
-    good(
-      '352901',
-      '3529',
-      'ENGINE, INTERNAL COMBUSTION, FLAMMABLE GAS POWERED',
-      '2',
-      '6F',
-      '',
-      '2.1',
-      '',
-    ),
+    good('3529', 'ENGINE, INTERNAL COMBUSTION, FLAMMABLE GAS POWERED', '2', '6F', '', '2.1', ''),
     ['9-03'],
   ],
-  [good('353001', '3530', 'ENGINE, INTERNAL COMBUSTION', '9', 'M11', '', '9', ''), ['9-03']],
+  [good('3530', 'ENGINE, INTERNAL COMBUSTION', '9', 'M11', '', '9', ''), ['9-03']],
   [
-    good(
-      '353701',
-      '3537',
-      'ARTICLES CONTAINING FLAMMABLE GAS, N.O.S.',
-      '2',
-      '6F',
-      '',
-      'See 5.2.2.1.12',
-      '',
-    ),
+    good('3537', 'ARTICLES CONTAINING FLAMMABLE GAS, N.O.S.', '2', '6F', '', 'See 5.2.2.1.12', ''),
     ['2-14'],
   ],
   [
     good(
-      '281402',
       '2814',
       'INFECTIOUS SUBSTANCE, AFFECTING HUMANS, in refrigerated liquid nitrogen',
       '6.2',
@@ -266,22 +150,12 @@ const GOODS = [
     ['6-11', '2-11'],
   ],
   [
-    good(
-      '138101',
-      '1381',
-      'PHOSPHORUS, WHITE or YELLOW, UNDER WATER',
-      '4.2',
-      'ST3',
-      'I',
-      '4.2+6.1',
-      '46',
-    ),
+    good('1381', 'PHOSPHORUS, WHITE or YELLOW, UNDER WATER', '4.2', 'ST3', 'I', '4.2+6.1', '46'),
     ['4-16(46)'],
   ],
-  [good('179801', '1798', 'NITROHYDROCHLORIC ACID', '8', 'COT', '', '', '', 'prohibited'), []],
+  [good('1798', 'NITROHYDROCHLORIC ACID', '8', 'COT', '', '', '', '', '', 'prohibited'), []],
   [
     good(
-      '184501',
       '1845',
       'Carbon dioxide, solid (Dry ice)',
       '9',
@@ -289,34 +163,23 @@ const GOODS = [
       '',
       '',
       '',
+      '',
+      '',
       'not_subject_except_553',
     ),
     ['2-15'],
   ],
-  [good('185601', '1856', 'Rags, oily', '4.2', 'S2', '', '', '', 'not_subject'), []],
+  [good('1856', 'Rags, oily', '4.2', 'S2', '', '', '', '', '', 'not_subject'), []],
   // Ammonia solutions labelled 2.2 give off a toxic, corrosive gas: no asphyxiant card.
-  [
-    good('207301', '2073', 'AMMONIA SOLUTION ... more than 35 %', '2', '4A', '', '2.2', '20'),
-    ['2-08(20)'],
-  ],
+  [good('2073', 'AMMONIA SOLUTION ... more than 35 %', '2', '4A', '', '2.2', '20'), ['2-08(20)']],
   // Ethylene oxide in a refrigerant: the ethylene oxide card instead of the asphyxiant card;
   // in a flammable gas, beside the flammable gas card.
   [
-    good(
-      '307001',
-      '3070',
-      'ETHYLENE OXIDE AND DICHLORODIFLUORO-METHANE MIXTURE',
-      '2',
-      '2A',
-      '',
-      '2.2',
-      '20',
-    ),
+    good('3070', 'ETHYLENE OXIDE AND DICHLORODIFLUORO-METHANE MIXTURE', '2', '2A', '', '2.2', '20'),
     ['2-16(20)'],
   ],
   [
     good(
-      '104101',
       '1041',
       'ETHYLENE OXIDE AND CARBON DIOXIDE MIXTURE with more than 9 %',
       '2',
@@ -328,39 +191,23 @@ const GOODS = [
     ['2-05(239)', '2-16(239)'],
   ],
   // Reacts violently with water although Table A gives it no X: no water, no foam.
+  [good('1809', 'PHOSPHORUS TRICHLORIDE', '6.1', 'TC3', 'I', '6.1+8', '668', '354'), ['6-08(668)']],
   [
-    good('180901', '1809', 'PHOSPHORUS TRICHLORIDE', '6.1', 'TC3', 'I', '6.1+8', '668', '', '354'),
-    ['6-08(668)'],
-  ],
-  [
-    good(
-      '336101',
-      '3361',
-      'CHLOROSILANES, TOXIC, CORROSIVE, N.O.S.',
-      '6.1',
-      'TC1',
-      'II',
-      '6.1+8',
-      '68',
-    ),
+    good('3361', 'CHLOROSILANES, TOXIC, CORROSIVE, N.O.S.', '6.1', 'TC1', 'II', '6.1+8', '68'),
     ['6-08(68)'],
   ],
   // A light metal of class 4.1: the metal-fire card, not the water-or-foam one.
-  [
-    good('186901', '1869', 'MAGNESIUM or MAGNESIUM ALLOYS', '4.1', 'F3', 'III', '4.1', '40'),
-    ['4-07(40)'],
-  ],
-  [good('271501', '2715', 'ALUMINIUM RESINATE', '4.1', 'F3', 'III', '4.1', '40'), ['4-01(40)']],
+  [good('1869', 'MAGNESIUM or MAGNESIUM ALLOYS', '4.1', 'F3', 'III', '4.1', '40'), ['4-07(40)']],
+  [good('2715', 'ALUMINIUM RESINATE', '4.1', 'F3', 'III', '4.1', '40'), ['4-01(40)']],
   // Toxic by inhalation in practice (P602 at packing group I), without special provision 354.
-  [good('156001', '1560', 'ARSENIC TRICHLORIDE', '6.1', 'T4', 'I', '6.1', '66'), ['6-03(66)']],
+  [good('1560', 'ARSENIC TRICHLORIDE', '6.1', 'T4', 'I', '6.1', '66'), ['6-03(66)']],
   [
-    good('274001', '2740', 'n-PROPYL CHLOROFORMATE', '6.1', 'TFC', 'I', '6.1+3+8', '668'),
+    good('2740', 'n-PROPYL CHLOROFORMATE', '6.1', 'TFC', 'I', '6.1+3+8', '668'),
     ['6-03(668)', '6-09(668)'],
   ],
   // Viscous, so packing group III, but the flash point is below 23 °C.
   [
     good(
-      '126305',
       '1263',
       'PAINT (having a flash-point below 23 °C and viscous according to 2.2.3.1.4)',
       '3',
@@ -372,24 +219,14 @@ const GOODS = [
     ['3-01'],
   ],
   // Ammonium nitrate based fertiliser of class 9: the ammonium nitrate card.
-  [good('207101', '2071', 'AMMONIUM NITRATE BASED FERTILIZER', '9', 'M11', '', '', ''), ['5-07']],
+  [good('2071', 'AMMONIUM NITRATE BASED FERTILIZER', '9', 'M11', '', '', ''), ['5-07']],
   [
-    good(
-      '352801',
-      '3528',
-      'ENGINE, INTERNAL COMBUSTION, FLAMMABLE LIQUID POWERED',
-      '3',
-      'F3',
-      '',
-      '3',
-      '',
-    ),
+    good('3528', 'ENGINE, INTERNAL COMBUSTION, FLAMMABLE LIQUID POWERED', '3', 'F3', '', '3', ''),
     ['9-03'],
   ],
   // Smoke ammunition with toxic contents: the division card and the toxic-smoke card.
   [
     good(
-      '1503',
       '0016',
       'AMMUNITION, SMOKE ... containing toxic by inhalation substances',
       '1',
@@ -419,10 +256,10 @@ describe('cardEntries on real goods', () => {
   });
 
   it('throws on a code the rule table does not know, so the data build reports it', () => {
-    expect(() => cardEntries(good('1', '9999', 'X', '3', 'Q7', 'II', '3', '33'))).toThrow(
+    expect(() => cardEntries(good('9999', 'X', '3', 'Q7', 'II', '3', '33'))).toThrow(
       /no card rule/,
     );
-    expect(() => cardEntries(good('1', '9999', 'X', '10', '', '', '', ''))).toThrow(/no card rule/);
+    expect(() => cardEntries(good('9999', 'X', '10', '', '', '', ''))).toThrow(/no card rule/);
   });
 });
 
@@ -525,20 +362,20 @@ describe('card files', () => {
 describe('checkAssignments', () => {
   it('reports a carried good without a card, an unknown card, a wrong hazard number and a card on a prohibited entry', () => {
     const goods = [
-      good('1', '1111', 'A', '3', 'F1', 'II', '3', '33'),
-      good('2', '2222', 'B', '3', 'F1', 'II', '3', '33'),
-      good('3', '3333', 'C', '3', 'F1', 'II', '3', '33'),
-      good('4', '4444', 'D', '8', 'C1', '', '', '', 'prohibited'),
+      good('1111', 'A', '3', 'F1', 'II', '3', '33'),
+      good('2222', 'B', '3', 'F1', 'II', '3', '33'),
+      good('3333', 'C', '3', 'F1', 'II', '3', '33'),
+      good('4444', 'D', '8', 'C1', '', '', '', '', '', 'prohibited'),
     ];
     const rules = (g) =>
       ({ 1111: [], 2222: ['3-99(33)'], 3333: ['3-01(30)'], 4444: ['8-01'] })[g.unnumber];
     const { breaches, uncovered } = checkAssignments(goods, new Set(['3-01', '8-01']), rules);
-    expect(uncovered.map((g) => g.id)).toEqual(['1']);
+    expect(uncovered.map((g) => g.id)).toEqual(['111101']);
     expect(breaches).toEqual([
-      'good 1 (UN 1111) needs a card but has none',
-      'good 2: entry "3-99(33)" names no existing card',
-      'good 3: entry "3-01(30)" shows hazard number 30, the good has "33"',
-      'good 4 (prohibited) has card entries ["8-01"]',
+      'good 111101 (UN 1111) needs a card but has none',
+      'good 222201: entry "3-99(33)" names no existing card',
+      'good 333301: entry "3-01(30)" shows hazard number 30, the good has "33"',
+      'good 444401 (prohibited) has card entries ["8-01"]',
     ]);
   });
 });
