@@ -31,7 +31,8 @@ import { staleReason } from './ensure_data.mjs';
 import { parseCsvObjects } from './lib/csv.mjs';
 import { loadGoods } from './lib/data_inputs.mjs';
 import { openDatabaseBytes, real } from './lib/sqlite_writer.mjs';
-import { cardSections } from '../src/test/card_sections.mjs';
+// The sections the app reads from a card's row.
+import { sectionKeys } from '../src/models/eri_card';
 
 const FIXTURE = join(dirname(fileURLToPath(import.meta.url)), 'fixtures', 'data-build');
 const DATA = join(FIXTURE, 'data');
@@ -114,7 +115,7 @@ describe('data build', () => {
     ]);
     expect(await columns('hazardnumber')).toEqual(['hazardnumber TEXT', 'description TEXT']);
     expect(await columns('eric')).toEqual(
-      ['ericnumber', 'ericname', ...cardSections].map((c) => `${c} TEXT`),
+      ['ericnumber', 'ericname', ...sectionKeys].map((c) => `${c} TEXT`),
     );
     expect(await columns('erictext')).toEqual(['_id INTEGER', 'erictext TEXT']);
     expect(await columns('dataedition')).toEqual(['edition TEXT', 'digest TEXT']);

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, it, expect } from 'vitest';
-import { cardSections } from '../src/test/card_sections.mjs';
+// The card's section headings, as the card screen asks for them.
+import { sectionKeys } from '../src/models/eri_card';
 
 const LANG_DIR = new URL('../public/assets/lang/', import.meta.url);
 const CODES = ['en', 'es', 'de', 'fr', 'it'];
@@ -54,7 +55,7 @@ const REQUIRED_KEYS = [
   'c5_name',
   'c6_name',
   'erictitle',
-  ...cardSections,
+  ...sectionKeys,
   'hazardnumber_text',
   'hazardnumber_0',
   'hazardnumber_2',
