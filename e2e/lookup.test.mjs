@@ -266,6 +266,7 @@ describe('the lookup road', () => {
     assert.deepEqual(await details.locator('.op-details-section').allInnerTexts(), [
       en.characteristics,
       en.eri_card,
+      en.carriage,
     ]);
     const cardRows = details.locator('.op-eric-row');
     assert.equal(await cardRows.count(), entries.length);

@@ -62,6 +62,8 @@ export const SCHEMA = {
     'classificationcode TEXT',
     'specialprovisions TEXT',
     ...CARRIAGE_COLUMNS.map((c) => `${c.column} TEXT`),
+    'namesource TEXT',
+    'englishname TEXT',
   ],
   hazardnumber: ['hazardnumber TEXT', 'description TEXT'],
   eric: ['ericnumber TEXT', 'ericname TEXT', ...SECTIONS.map((s) => `${s} TEXT`)],
@@ -91,11 +93,13 @@ export async function loadCardRules(path) {
 
 /**
  * The tables of one language from loaded inputs. Pure: no checks here, see checkTables.
- * inputs: { goods, names: Map id->{name}, hazardNumbers, code, cards|null, eac: Map, cardEntries|null, digest }
+ * inputs: { goods, names: Map id->{name, source}, englishNames: the same for English, hazardNumbers,
+ *   code, cards|null, eac: Map, cardEntries|null, digest }
  * Returns { tables, problems } where problems are faults met while computing card entries.
  */
 export function languageTables(inputs) {
-  const { goods, names, hazardNumbers, code, cards, eac, cardEntries, digest } = inputs;
+  const { goods, names, englishNames, hazardNumbers, code, cards, eac, cardEntries, digest } =
+    inputs;
   const problems = [];
   const erics = goods.map((g) => {
     if (!cardEntries) return null;
@@ -137,6 +141,11 @@ export function languageTables(inputs) {
         classificationcode: orNull(g.classification_code),
         specialprovisions: orNull(g.special_provisions),
         ...Object.fromEntries(CARRIAGE_COLUMNS.map((c) => [c.column, orNull(g[c.field])])),
+        // Whether the name is from an official list: only then may a transport document use it.
+        namesource: orNull(names.get(g.id)?.source),
+        // The English name for the transport document line; the English database has it as
+        // the description already.
+        englishname: code === 'en' ? null : orNull(englishNames?.get(g.id)?.name),
       })),
     },
     hazardnumber: {
@@ -270,6 +279,7 @@ export function textChecks({ dataDir, code, names, hazardNumbers, cards }) {
 export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardEntries }) {
   const goods = loadGoods(goodsPath ?? join(dataDir, 'goods.csv'));
   const names = loadNames(join(dataDir, 'names', `${code}.csv`));
+  const englishNames = code === 'en' ? names : loadNames(join(dataDir, 'names', 'en.csv'));
   const hazardNumbers = loadHazardNumbers(join(dataDir, 'hazard-numbers.csv'));
   const eac = loadEac(join(dataDir, 'eac.csv'));
   const cards = loadCards(join(dataDir, 'cards'), code);
@@ -279,6 +289,7 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
   const { tables, problems } = languageTables({
     goods,
     names,
+    englishNames,
     hazardNumbers,
     code,
     cards,

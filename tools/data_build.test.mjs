@@ -111,6 +111,8 @@ describe('data build', () => {
         'carriagebulk',
         'carriageloading',
         'carriageoperation',
+        'namesource',
+        'englishname',
       ].map((c) => `${c} TEXT`),
     ]);
     expect(await columns('hazardnumber')).toEqual(['hazardnumber TEXT', 'description TEXT']);
@@ -171,6 +173,8 @@ describe('data build', () => {
       carriagebulk: null,
       carriageloading: null,
       carriageoperation: null,
+      namesource: 'official',
+      englishname: 'AMMUNITION, TOXIC with burster, expelling charge or propelling charge',
     });
     // Each Table A column lands in its own database column; an empty cell is NULL.
     expect(petrol).toMatchObject({

@@ -16,7 +16,10 @@ export const PUBLIC_DIR = path.join(ROOT, 'public');
 // Output rules by picture name. A name that matches none is an error, so that a new
 // drawing cannot land at some guessed size.
 const RULES = [
-  { test: /^(c\d+|ghs0\d)$/, outputs: (name) => [png(`assets/images/${name}.png`, 256)] },
+  {
+    test: /^(c\d+|ghs0\d|label_[0-9a-z]+)$/,
+    outputs: (name) => [png(`assets/images/${name}.png`, 256)],
+  },
   {
     test: /^(menu_[a-z_]+|settings)$/,
     outputs: (name) => [png(`assets/images/${name}.png`, 120)],

@@ -16,8 +16,11 @@ const MENU = [
   'menu_ghs_pictogram',
   'settings',
 ];
+// The danger labels the details page shows, beside those it shares with the class pictures.
+const LABELS = ['21', '22', '23', '7a', '7b', '7c', '7e', '9', '9a'];
 const EXPECTED_NAMES = [
   ...[...CLASSES, ...DIVISIONS].map((c) => `c${c}`),
+  ...LABELS.map((l) => `label_${l}`),
   ...GHS.map((g) => `ghs${g}`),
   ...MENU,
   'app_image',
@@ -32,6 +35,7 @@ const clearSquare = (file, side) => [file, side, side, 'clear'];
 const OUTPUTS = [
   ...[...CLASSES, ...DIVISIONS].map((c) => clearSquare(`assets/images/c${c}.png`, 256)),
   ...GHS.map((g) => clearSquare(`assets/images/ghs${g}.png`, 256)),
+  ...LABELS.map((l) => clearSquare(`assets/images/label_${l}.png`, 256)),
   ...MENU.map((m) => clearSquare(`assets/images/${m}.png`, 120)),
   ['assets/images/app_image.png', 900, 270, 'clear'],
   ['icons/icon-192.png', 192, 192, 'opaque'],
@@ -129,6 +133,22 @@ describe('the drawings in art/', () => {
     ];
     if (background === 'clear') for (const px of corners) expect(px[3]).toBe(0);
     else for (const px of corners) expect(px).toEqual([0xff, 0x57, 0x22, 255]);
+  });
+
+  it('keeps the GHS08 figure clear of its red frame: white all round inside the frame', () => {
+    const png = decodePng(fs.readFileSync(path.join(publicDir, 'assets/images/ghs08.png')));
+    const off = [];
+    // The white square ends 0.8 of the way out to the corners, where the red frame begins; the
+    // band just inside it must hold no part of the figure.
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const out = (Math.abs(x + 0.5 - 128) + Math.abs(y + 0.5 - 128)) / 128;
+        if (out < 0.74 || out > 0.785) continue;
+        const [r, g, b] = png.at(x, y);
+        if (!(r > 230 && g > 230 && b > 230)) off.push([x, y]);
+      }
+    }
+    expect(off.slice(0, 5)).toEqual([]);
   });
 
   it('keeps the app icon motif inside the maskable safe zone (central circle, 80 % across)', () => {

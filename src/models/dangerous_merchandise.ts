@@ -18,6 +18,30 @@ const classNameKeys: ReadonlyArray<readonly [string, string]> = [
   ['9', 'c9_name'],
 ];
 
+/**
+ * Table A columns shown under "Carriage", by database column, in the table's order: column 3b,
+ * 6, then 7a to 19 without 15 (which the characteristic rows show).
+ */
+export const carriageColumns = [
+  'classificationcode',
+  'specialprovisions',
+  'limitedquantity',
+  'exceptedquantity',
+  'packinginstructions',
+  'specialpacking',
+  'mixedpacking',
+  'portabletank',
+  'portabletankprovisions',
+  'tankcode',
+  'tankprovisions',
+  'tankvehicle',
+  'carriagepackages',
+  'carriagebulk',
+  'carriageloading',
+  'carriageoperation',
+] as const;
+export type CarriageColumn = (typeof carriageColumns)[number];
+
 /** One dangerous good (one UN entry) with its transport data. */
 export class DangerousMerchandise {
   hazardNumberInfo?: string;
@@ -37,6 +61,12 @@ export class DangerousMerchandise {
     readonly tunnelCode?: string,
     /** Our own addition: "prohibited", "not_subject" or "not_subject_except_553" for entries ADR does not carry. */
     readonly status?: string,
+    /** Our own addition: the columns of `carriageColumns` that hold a value, as Table A writes it. */
+    readonly carriage: ReadonlyMap<CarriageColumn, string> = new Map(),
+    /** Our own addition: "official" when `description` comes from an official list, "translated" when it is ours. */
+    readonly nameSource?: string,
+    /** Our own addition: the English (ADR) name, in databases of the other languages. */
+    readonly englishName?: string,
   ) {
     this.hazardNumberInfo = hazardNumberInfo;
   }
@@ -56,6 +86,14 @@ export class DangerousMerchandise {
       _classification(map, 'transportcategory'),
       readText(map, 'tunnel'),
       readText(map, 'status'),
+      new Map(
+        carriageColumns.flatMap((column) => {
+          const value = readText(map, column);
+          return value === undefined ? [] : [[column, value] as const];
+        }),
+      ),
+      readText(map, 'namesource'),
+      readText(map, 'englishname'),
     );
   }
 

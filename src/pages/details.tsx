@@ -4,6 +4,7 @@ import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useOpenPage } from '../navigation';
+import { CarriageSection } from './carriage/carriage_section';
 import { EricInformation } from './eric';
 import { characteristicRows, statusKey } from './lookup/characteristics';
 import { ericCardNumber, ericHazardText } from './lookup/eri_entry';
@@ -87,6 +88,7 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
             </div>
           </>
         )}
+        <CarriageSection record={record} merchandise={merchandise} />
       </div>
     );
   };

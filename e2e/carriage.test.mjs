@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import { openDatabaseBytes } from '../tools/lib/sqlite_writer.mjs';
+import { chooseLanguage, openApp, pageShown, strings, topPage } from './lib/app.mjs';
+import { phone } from './lib/browser.mjs';
+import { servedApp } from './lib/suite.mjs';
+
+// The Table A columns the section lists, by database column, with the key of each label.
+const COLUMNS = [
+  ['classificationcode', 'classification_code'],
+  ['specialprovisions', 'carriage_specialprovisions'],
+  ['limitedquantity', 'carriage_limitedquantity'],
+  ['exceptedquantity', 'carriage_exceptedquantity'],
+  ['packinginstructions', 'carriage_packinginstructions'],
+  ['specialpacking', 'carriage_specialpacking'],
+  ['mixedpacking', 'carriage_mixedpacking'],
+  ['portabletank', 'carriage_portabletank'],
+  ['portabletankprovisions', 'carriage_portabletankprovisions'],
+  ['tankcode', 'carriage_tankcode'],
+  ['tankprovisions', 'carriage_tankprovisions'],
+  ['tankvehicle', 'carriage_tankvehicle'],
+  ['carriagepackages', 'carriage_carriagepackages'],
+  ['carriagebulk', 'carriage_carriagebulk'],
+  ['carriageloading', 'carriage_carriageloading'],
+  ['carriageoperation', 'carriage_carriageoperation'],
+];
+
+const app = servedApp();
+const databases = new Map();
+before(async () => {
+  for (const code of ['en', 'de'])
+    databases.set(
+      code,
+      await openDatabaseBytes(
+        new Uint8Array(readFileSync(new URL(`../dist/db/${code}.sqlite3`, import.meta.url))),
+      ),
+    );
+});
+after(() => {
+  for (const db of databases.values()) db.close();
+});
+
+/** The rows the section should list: every non-empty column of the good's row, in order. */
+function expectedRows(code, id) {
+  const t = strings(code);
+  const [row] = databases.get(code).exec({
+    sql: 'SELECT * FROM dangerousgoodsint WHERE id = ?',
+    bind: [id],
+    rowMode: 'object',
+    returnValue: 'resultRows',
+  });
+  return COLUMNS.filter(([column]) => row[column] !== null).map(
+    ([column, key]) => `${t[key]}|${row[column]}`,
+  );
+}
+
+const fill = (text, values) => text.replace(/\{(\w+)\}/g, (_, name) => values[name]);
+
+async function openDetails(code, unNumber, name) {
+  const context = await phone(app.browser);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+    origin: new URL(app.server.url).origin,
+  });
+  await chooseLanguage(context, code);
+  const { page, errors } = await openApp(context, app.server.url);
+  await page.locator('ion-button.op-search-button, ion-button[title]').first().tap();
+  const field = topPage(page).locator('input.op-search-field');
+  await field.waitFor();
+  await field.fill(unNumber);
+  await topPage(page)
+    .locator('.op-search-view[data-scope="un"] .op-number-row', { hasText: name })
+    .first()
+    .tap();
+  await pageShown(page);
+  const section = topPage(page).locator('.op-carriage');
+  await section.waitFor();
+  return { context, page, errors, section };
+}
+
+async function shownRows(section) {
+  return section
+    .locator('.op-carriage-row')
+    .evaluateAll((rows) =>
+      rows.map(
+        (r) =>
+          `${r.querySelector('dt')?.textContent ?? ''}|${r.querySelector('dd')?.textContent ?? ''}`,
+      ),
+    );
+}
+
+// Lines and figures written out by hand from Table A, ADR 5.4.1.1.1 and 1.1.3.6.
+const CASES = [
+  {
+    title: 'petrol: a choice of names, category 2',
+    code: 'en',
+    unNumber: '1203',
+    name: 'MOTOR SPIRIT',
+    id: 120301,
+    labels: ['Label 3'],
+    lines: ['UN 1203 MOTOR SPIRIT, 3, II, (D/E)'],
+    notes: ['Table A offers a choice here: “MOTOR SPIRIT or GASOLINE or PETROL”.'],
+    category: ['Transport category 2 (ADR 1.1.3.6)', ': 333 kg or litres.', 'quantity × 3;'],
+  },
+  {
+    title: 'ammonia: a subsidiary label in brackets, 50 kg in category 1',
+    code: 'en',
+    unNumber: '1005',
+    name: 'AMMONIA, ANHYDROUS',
+    id: 100501,
+    labels: ['Label 2.3', 'Label 8'],
+    lines: ['UN 1005 AMMONIA, ANHYDROUS, 2.3 (8), (C/D)'],
+    notes: [],
+    category: ['Transport category 1 (ADR 1.1.3.6)', ': 50 kg or litres.', 'quantity × 20;'],
+  },
+  {
+    title: 'lithium ion batteries: label 9A, lower-case text that is not the name',
+    code: 'en',
+    unNumber: '3480',
+    name: 'LITHIUM ION BATTERIES',
+    id: 348001,
+    labels: ['Label 9A'],
+    lines: ['UN 3480 LITHIUM ION BATTERIES, 9A, (E)'],
+    notes: ['“(including lithium ion polymer batteries)”'],
+    category: ['Transport category 2 (ADR 1.1.3.6)', ': 333 kg or litres.'],
+  },
+  {
+    title: 'an N.O.S. entry: the technical name to add',
+    code: 'en',
+    unNumber: '1993',
+    name: 'FLAMMABLE LIQUID, N.O.S.',
+    id: 199301,
+    labels: ['Label 3'],
+    lines: ['UN 1993 FLAMMABLE LIQUID, N.O.S., 3, I, (D/E)'],
+    notes: ['Add the technical name of the goods in brackets after the name (ADR 3.1.2.8).'],
+    category: ['Transport category 1 (ADR 1.1.3.6)', ': 20 kg or litres.', 'quantity × 50;'],
+  },
+  {
+    title: 'petrol in German: the official German line, then the English one',
+    code: 'de',
+    unNumber: '1203',
+    name: 'BENZIN',
+    id: 120301,
+    labels: ['Gefahrzettel 3'],
+    lines: ['UN 1203 BENZIN, 3, II, (D/E)', 'UN 1203 MOTOR SPIRIT, 3, II, (D/E)'],
+    notes: ['„BENZIN oder OTTOKRAFTSTOFF“', '„MOTOR SPIRIT or GASOLINE or PETROL“'],
+    category: ['Beförderungskategorie 2 (ADR 1.1.3.6)', ': 333 kg bzw. Liter.', 'Menge × 3;'],
+  },
+  {
+    title: 'ammonia in German',
+    code: 'de',
+    unNumber: '1005',
+    name: 'AMMONIAK',
+    id: 100501,
+    labels: ['Gefahrzettel 2.3', 'Gefahrzettel 8'],
+    lines: [
+      'UN 1005 AMMONIAK, WASSERFREI, 2.3 (8), (C/D)',
+      'UN 1005 AMMONIA, ANHYDROUS, 2.3 (8), (C/D)',
+    ],
+    notes: [],
+    category: [': 50 kg bzw. Liter.', 'Menge × 20;'],
+  },
+  {
+    title: 'lithium ion batteries in German',
+    code: 'de',
+    unNumber: '3480',
+    name: 'LITHIUM-IONEN-BATTERIEN',
+    id: 348001,
+    labels: ['Gefahrzettel 9A'],
+    lines: ['UN 3480 LITHIUM-IONEN-BATTERIEN, 9A, (E)', 'UN 3480 LITHIUM ION BATTERIES, 9A, (E)'],
+    notes: [
+      '„(einschließlich Lithium-Ionen-Polymer-Batterien)“',
+      '„(including lithium ion polymer batteries)“',
+    ],
+    category: [': 333 kg bzw. Liter.'],
+  },
+  {
+    title: 'an N.O.S. entry in German',
+    code: 'de',
+    unNumber: '1993',
+    name: 'ENTZÜNDBARER FLÜSSIGER STOFF, N.A.G.',
+    id: 199301,
+    labels: ['Gefahrzettel 3'],
+    lines: [
+      'UN 1993 ENTZÜNDBARER FLÜSSIGER STOFF, N.A.G., 3, I, (D/E)',
+      'UN 1993 FLAMMABLE LIQUID, N.O.S., 3, I, (D/E)',
+    ],
+    notes: ['Die technische Benennung des Gutes in Klammern nach der Benennung angeben'],
+    category: [': 20 kg bzw. Liter.', 'Menge × 50;'],
+  },
+];
+
+describe('the carriage section of the details page', () => {
+  for (const c of CASES) {
+    it(`${c.title} (${c.unNumber}, ${c.code})`, async () => {
+      const { context, page, errors, section } = await openDetails(c.code, c.unNumber, c.name);
+      try {
+        const t = strings(c.code);
+        assert.equal(await section.locator('.op-details-section').innerText(), t.carriage);
+        assert.deepEqual(await shownRows(section), expectedRows(c.code, c.id));
+
+        const pictures = section.locator('.op-label-pictures img');
+        assert.deepEqual(await pictures.evaluateAll((all) => all.map((i) => i.alt)), c.labels);
+        await page.waitForFunction(
+          (list) =>
+            [...list.querySelectorAll('img')].every((i) => i.complete && i.naturalWidth > 0),
+          await section.locator('.op-label-pictures').elementHandle(),
+        );
+
+        const lines = section.locator('.op-document-text');
+        assert.deepEqual(await lines.allInnerTexts(), c.lines);
+        const notes = (
+          await section.locator('.op-document .op-carriage-note').allInnerTexts()
+        ).join('\n');
+        for (const note of c.notes) assert.ok(notes.includes(note), `"${note}" in:\n${notes}`);
+        if (c.notes.length === 0) assert.equal(notes, '');
+
+        const category = (await section.locator('.op-category').innerText()).replace(/\s+/g, ' ');
+        for (const text of c.category)
+          assert.ok(category.includes(text), `"${text}" in ${category}`);
+
+        // Each copy button puts its own line on the clipboard, and says so.
+        const buttons = section.locator('.op-document-copy');
+        for (let k = 0; k < c.lines.length; k++) {
+          await buttons.nth(k).tap();
+          await buttons.nth(k).filter({ hasText: t.doc_copied }).waitFor();
+          assert.equal(await page.evaluate(() => navigator.clipboard.readText()), c.lines[k]);
+        }
+        assert.deepEqual(errors, []);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('keeps the line English with a note where the name is our translation (Italian)', async () => {
+    const { context, section } = await openDetails('it', '1203', 'BENZINA');
+    try {
+      const it = strings('it');
+      assert.deepEqual(await section.locator('.op-document-text').allInnerTexts(), [
+        'UN 1203 MOTOR SPIRIT, 3, II, (D/E)',
+      ]);
+      const notes = await section.locator('.op-document .op-carriage-note').allInnerTexts();
+      assert.ok(notes.includes(it.doc_note_translated), notes.join('\n'));
+      assert.equal(
+        await section.locator('.op-category h4').innerText(),
+        fill(it.tc_heading, { c: '2' }),
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('shows no document line and no category for an entry ADR prohibits', async () => {
+    const { context, section } = await openDetails('en', '0020', 'AMMUNITION, TOXIC');
+    try {
+      assert.equal(await section.locator('.op-document').count(), 0);
+      assert.equal(await section.locator('.op-category').count(), 0);
+      assert.deepEqual(await shownRows(section), expectedRows('en', 2001));
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,115 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { checkmark, copyOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useLoc, useTranslate } from '../../helpers/locale_helper';
+import type { DangerousMerchandise } from '../../models/dangerous_merchandise';
+import { carriageRows, categoryTexts, documentLines, noteText } from './carriage_texts';
+import type { DocumentLine } from './document_line';
+import { labelPictures } from './label_pictures';
+import './carriage_section.css';
+
+/** What a consignor and a driver need beyond the characteristics: Table A's other columns. */
+export function CarriageSection({
+  record,
+  merchandise,
+}: {
+  /** The complete record, with the transport data. */
+  record: DangerousMerchandise;
+  /** The record the page was given: its UN number and its name. */
+  merchandise: DangerousMerchandise;
+}) {
+  const t = useTranslate();
+  const language = useLoc()?.languageCode ?? 'en';
+  const pictures = labelPictures(record.label);
+  const lines = documentLines(record, merchandise, language);
+  const category = categoryTexts(record, merchandise.unNumber, t, language);
+  const rows = carriageRows(record, t);
+  if (!pictures.length && !lines && !category.length && !rows.length) return null;
+  return (
+    <section className="op-carriage" aria-labelledby="op-carriage-title">
+      <h3 id="op-carriage-title" className="op-details-section">
+        {t('carriage')}
+      </h3>
+      <div className="op-carriage-body">
+        {pictures.length > 0 && (
+          <ul className="op-label-pictures" aria-label={t('label')}>
+            {pictures.map((p, i) => (
+              <li key={i}>
+                <img src={p.src} alt={`${t('label_model')} ${p.code}`} width={72} height={72} />
+              </li>
+            ))}
+          </ul>
+        )}
+        {lines && (
+          <div className="op-document">
+            <h4 className="op-carriage-heading">{t('doc_title')}</h4>
+            {lines.local && <DocumentLineBlock caption={t('doc_in_language')} line={lines.local} />}
+            <DocumentLineBlock
+              caption={language === 'en' ? undefined : t('doc_in_english')}
+              line={lines.english}
+              extraNote={lines.translatedName ? t('doc_note_translated') : undefined}
+            />
+          </div>
+        )}
+        {category.length > 0 && (
+          <div className="op-category">
+            <h4 className="op-carriage-heading">{category[0]}</h4>
+            {category.slice(1).map((text, i) => (
+              <p key={i} className="op-carriage-note">
+                {text}
+              </p>
+            ))}
+          </div>
+        )}
+        {rows.length > 0 && (
+          <dl className="op-carriage-rows">
+            {rows.map((row) => (
+              <div key={row.column} className="op-carriage-row" data-column={row.column}>
+                <div className="op-divider indent-10" role="presentation" />
+                <dt className="op-carriage-label">{row.label}</dt>
+                <dd className="op-carriage-value op-medium-title">{row.value}</dd>
+              </div>
+            ))}
+          </dl>
+        )}
+      </div>
+    </section>
+  );
+}
+
+function DocumentLineBlock({
+  caption,
+  line,
+  extraNote,
+}: {
+  caption: string | undefined;
+  line: DocumentLine;
+  extraNote?: string;
+}) {
+  const t = useTranslate();
+  const [copied, setCopied] = useState(false);
+  const copy = () => {
+    navigator.clipboard.writeText(line.line).then(
+      () => setCopied(true),
+      // A refused clipboard leaves the line on screen to be selected by hand.
+      () => setCopied(false),
+    );
+  };
+  return (
+    <div className="op-document-line">
+      {caption && <p className="op-carriage-label">{caption}</p>}
+      <p className="op-document-text op-medium-title">{line.line}</p>
+      <IonButton fill="outline" size="small" onClick={copy} className="op-document-copy">
+        <IonIcon slot="start" icon={copied ? checkmark : copyOutline} aria-hidden="true" />
+        {copied ? t('doc_copied') : t('doc_copy')}
+      </IonButton>
+      {[...line.notes.map((n) => noteText(n, t)), ...(extraNote ? [extraNote] : [])].map(
+        (text, i) => (
+          <p key={i} className="op-carriage-note">
+            {text}
+          </p>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,131 @@
+import type { CarriageColumn, DangerousMerchandise } from '../../models/dangerous_merchandise';
+import { documentLine, type DocumentLine, type LineNote } from './document_line';
+import { categoryMeaning } from './transport_category';
+
+type Translate = (key: string) => string;
+
+/** A text of the string table with its {placeholders} filled in. */
+export function fill(text: string, values: Readonly<Record<string, string>>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
+}
+
+const LABEL_KEYS: Readonly<Record<CarriageColumn, string>> = {
+  classificationcode: 'classification_code',
+  specialprovisions: 'carriage_specialprovisions',
+  limitedquantity: 'carriage_limitedquantity',
+  exceptedquantity: 'carriage_exceptedquantity',
+  packinginstructions: 'carriage_packinginstructions',
+  specialpacking: 'carriage_specialpacking',
+  mixedpacking: 'carriage_mixedpacking',
+  portabletank: 'carriage_portabletank',
+  portabletankprovisions: 'carriage_portabletankprovisions',
+  tankcode: 'carriage_tankcode',
+  tankprovisions: 'carriage_tankprovisions',
+  tankvehicle: 'carriage_tankvehicle',
+  carriagepackages: 'carriage_carriagepackages',
+  carriagebulk: 'carriage_carriagebulk',
+  carriageloading: 'carriage_carriageloading',
+  carriageoperation: 'carriage_carriageoperation',
+};
+
+export interface CarriageRow {
+  column: CarriageColumn;
+  label: string;
+  value: string;
+}
+
+/** One row per Table A column that holds a value, in the table's order. */
+export function carriageRows(record: DangerousMerchandise, t: Translate): CarriageRow[] {
+  return [...record.carriage].map(([column, value]) => ({
+    column,
+    label: t(LABEL_KEYS[column]),
+    value,
+  }));
+}
+
+// 1,000 in English, 1 000 in French; German, Spanish and Italian group only from five figures.
+function quantity(n: number, language: string): string {
+  const grouping = language === 'en' || language === 'fr' ? 'always' : 'min2';
+  return new Intl.NumberFormat(language, { useGrouping: grouping }).format(n);
+}
+
+/** The lines that say what the record's transport category means, or none. */
+export function categoryTexts(
+  record: DangerousMerchandise,
+  unNumber: string | undefined,
+  t: Translate,
+  language: string,
+): string[] {
+  const meaning = categoryMeaning(record.transportCategory, unNumber);
+  if (!meaning) return [];
+  const heading = fill(t('tc_heading'), { c: record.transportCategory ?? '' });
+  switch (meaning.kind) {
+    case 'none':
+      return [heading, t('tc_none')];
+    case 'unlimited':
+      return [heading, t('tc_unlimited'), t('tc_factor_none'), t('tc_units')];
+    case 'limit':
+      return [
+        heading,
+        fill(t('tc_limit'), { n: quantity(meaning.maximum, language) }),
+        fill(t('tc_factor'), { f: String(meaning.factor), m: quantity(1000, language) }),
+        t('tc_units'),
+      ];
+  }
+}
+
+// The word that joins alternative names in each language's lists.
+const OR: Readonly<Record<string, string>> = { en: 'or', es: 'o', de: 'oder', fr: 'ou', it: 'o' };
+
+export function noteText(note: LineNote, t: Translate): string {
+  switch (note.kind) {
+    case 'choice':
+      return fill(t('doc_note_choice'), { text: note.text });
+    case 'described':
+      return fill(t('doc_note_described'), { text: note.text });
+    case 'labels_see':
+      return fill(t('doc_note_labels_see'), { text: note.text });
+    case 'mixed':
+      return t('doc_note_mixed');
+    case 'technical_name':
+      return t('doc_note_technical_name');
+  }
+}
+
+export interface DocumentLines {
+  /** The line in the app's language, when its name comes from an official list. */
+  local?: DocumentLine;
+  english: DocumentLine;
+  /** The app's language has a name of ours only: the English line stands for it. */
+  translatedName: boolean;
+}
+
+/** The transport document lines of a good that ADR carries; none for the others. */
+export function documentLines(
+  record: DangerousMerchandise,
+  { unNumber, description }: { unNumber?: string; description?: string },
+  language: string,
+): DocumentLines | undefined {
+  if (record.status || unNumber === undefined) return undefined;
+  const entry = {
+    unNumber,
+    classification: record.classification,
+    classificationCode: record.carriage.get('classificationcode'),
+    label: record.label,
+    packingGroup: record.packingGroup,
+    tunnelCode: record.tunnelCode,
+    specialProvisions: record.carriage.get('specialprovisions'),
+  };
+  const englishName = language === 'en' ? description : record.englishName;
+  if (englishName === undefined) return undefined;
+  const english = documentLine({ ...entry, name: englishName }, 'or');
+  if (language === 'en') return { english, translatedName: false };
+  const official = record.nameSource === 'official' && description !== undefined;
+  return {
+    english,
+    local: official
+      ? documentLine({ ...entry, name: description }, OR[language] ?? 'or')
+      : undefined,
+    translatedName: !official,
+  };
+}
