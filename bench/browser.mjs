@@ -327,6 +327,66 @@ async function cardTimes(build, rate, slowdown, card) {
   }
 }
 
+/** From the tap on a goods row: the details page's content drawn, and its transition ended. */
+async function detailsTimes(build, rate, slowdown) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ ...phone, locale: 'en-GB' });
+    const { page } = await openPage(context, rate, slowdown);
+    const field = await openSearch(page, build.url);
+    await field.pressSequentially('1203');
+    const row = page.locator('.op-search-view[data-scope="un"] .op-number-row').first();
+    await row.waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
+      if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
+      let tapped = false;
+      /** @type {Promise<number>} */
+      const tap = new Promise((resolve) =>
+        document.addEventListener(
+          'click',
+          (e) => {
+            tapped = true;
+            resolve(e.timeStamp);
+          },
+          { capture: true, once: true },
+        ),
+      );
+      // The whole content block is drawn at once, whatever sections it holds.
+      /** @type {Promise<number>} */
+      const drawn = new Promise((resolve) => {
+        const seen = () =>
+          tapped && document.querySelector('.op-details .op-lookup-scroll-body')
+            ? afterThisFrame().then(resolve)
+            : requestAnimationFrame(seen);
+        requestAnimationFrame(seen);
+      });
+      /** @type {Promise<number>} */
+      const entered = new Promise((resolve) =>
+        document.addEventListener(
+          'ionViewDidEnter',
+          (e) =>
+            e.target instanceof Element &&
+            e.target.classList.contains('op-details') &&
+            afterPaint().then(resolve),
+          { capture: true },
+        ),
+      );
+      window.__details = Promise.all([tap, drawn, entered]).then(([t, d, e]) => ({
+        drawn: d - t,
+        entered: e - t,
+      }));
+    });
+    await row.tap();
+    const times = await page.evaluate(() => window.__details);
+    await context.close();
+    return times;
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * The check of a working copy at each opening: the SHA-256 of the largest shipped database, as
  * the app computes it (Web Crypto, then hexadecimal), in the slowed page.
@@ -417,6 +477,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
    * @property {Array<{ first: number, reload: number, relaunch: number }>} starts
    * @property {{ single: KeySample[], burst: KeySample[] }} keys
    * @property {Array<{ drawn: number, entered: number }>} card
+   * @property {Array<{ drawn: number, entered: number }>} details
    * @property {Array<{ full: number, slowed: number | undefined, worker: number | undefined }>} cal
    * @property {{ times: number[], size: number } | undefined} digest
    */
@@ -424,7 +485,14 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
   const raw = Object.fromEntries(
     builds.map((b) => [
       b.name,
-      { starts: [], keys: { single: [], burst: [] }, card: [], cal: [], digest: undefined },
+      {
+        starts: [],
+        keys: { single: [], burst: [] },
+        card: [],
+        details: [],
+        cal: [],
+        digest: undefined,
+      },
     ]),
   );
   const load = { start: loadavg(), pressureStart: cpuPressure() };
@@ -450,6 +518,10 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
         for (const b of order(round))
           raw[b.name].card.push(await cardTimes(b, rate, workerSlowdown, card));
     }
+    if (want('details'))
+      for (let round = 0; round < runs; round++)
+        for (const b of order(round))
+          raw[b.name].details.push(await detailsTimes(b, rate, workerSlowdown));
     if (want('digest')) for (const b of builds) raw[b.name].digest = await digestTimes(b, rate);
   } finally {
     await Promise.all(servers.map((s) => s.close()));
@@ -488,6 +560,10 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
         r.card.map((c) => c.drawn),
       );
       f[`largest card: page transition ended`] = figure(r.card.map((c) => c.entered));
+    }
+    if (r.details.length) {
+      f['details of 1203: content drawn'] = figure(r.details.map((d) => d.drawn));
+      f['details of 1203: page transition ended'] = figure(r.details.map((d) => d.entered));
     }
     if (r.cal.length) {
       const cal = r.cal;

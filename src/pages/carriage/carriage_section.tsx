@@ -65,7 +65,6 @@ export function CarriageSection({
           <dl className="op-carriage-rows">
             {rows.map((row) => (
               <div key={row.column} className="op-carriage-row" data-column={row.column}>
-                <div className="op-divider indent-10" role="presentation" />
                 <dt className="op-carriage-label">{row.label}</dt>
                 <dd className="op-carriage-value op-medium-title">{row.value}</dd>
               </div>
