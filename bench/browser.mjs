@@ -267,124 +267,99 @@ async function largestCard(dir) {
   return { ...best, unNumber: goods[0].get('unnumber') };
 }
 
-/** From the tap on a card row: its last section shown, and the page's transition ended. */
-async function cardTimes(build, rate, slowdown, card) {
+/**
+ * From a tap to the page it opens: `drawn` when the element that ends its content is in a
+ * drawn frame, `entered` when the page's transition has ended and painted. `reach` goes from
+ * the search page with `unNumber` typed to the row to tap.
+ * @param {Build} build
+ * @param {number} rate
+ * @param {number} slowdown
+ * @param {{ unNumber: string, reach: (page: import('playwright-core').Page) => Promise<import('playwright-core').Locator>, last: string, pageClass: string }} target
+ */
+async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClass }) {
   const browser = await launch();
   try {
     const context = await browser.newContext({ ...phone, locale: 'en-GB' });
     const { page } = await openPage(context, rate, slowdown);
     const field = await openSearch(page, build.url);
-    await field.pressSequentially(card.unNumber);
-    await page.locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
-    const row = page.locator('.op-eric-row', { hasText: card.number }).first();
+    await field.pressSequentially(unNumber);
+    const row = await reach(page);
     await row.waitFor();
     await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
-      if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
-      let tapped = false;
-      /** @type {Promise<number>} */
-      const tap = new Promise((resolve) =>
-        document.addEventListener(
-          'click',
-          (e) => {
-            tapped = true;
-            resolve(e.timeStamp);
-          },
-          { capture: true, once: true },
-        ),
-      );
-      /** @type {Promise<number>} */
-      const drawn = new Promise((resolve) => {
-        const seen = () =>
-          tapped && document.querySelector('.op-eric [data-section="p72"]')
-            ? afterThisFrame().then(resolve)
-            : requestAnimationFrame(seen);
-        requestAnimationFrame(seen);
-      });
-      /** @type {Promise<number>} */
-      const entered = new Promise((resolve) =>
-        document.addEventListener(
-          'ionViewDidEnter',
-          (e) =>
-            e.target instanceof Element &&
-            e.target.classList.contains('op-eric') &&
-            afterPaint().then(resolve),
-          { capture: true },
-        ),
-      );
-      window.__card = Promise.all([tap, drawn, entered]).then(([t, d, e]) => ({
-        drawn: d - t,
-        entered: e - t,
-      }));
-    });
+    await page.evaluate(
+      ([lastSelector, openedClass]) => {
+        const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
+        if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
+        let tapped = false;
+        /** @type {Promise<number>} */
+        const tap = new Promise((resolve) =>
+          document.addEventListener(
+            'click',
+            (e) => {
+              tapped = true;
+              resolve(e.timeStamp);
+            },
+            { capture: true, once: true },
+          ),
+        );
+        /** @type {Promise<number>} */
+        const drawn = new Promise((resolve) => {
+          const seen = () =>
+            tapped && document.querySelector(lastSelector)
+              ? afterThisFrame().then(resolve)
+              : requestAnimationFrame(seen);
+          requestAnimationFrame(seen);
+        });
+        /** @type {Promise<number>} */
+        const entered = new Promise((resolve) =>
+          document.addEventListener(
+            'ionViewDidEnter',
+            (e) =>
+              e.target instanceof Element &&
+              e.target.classList.contains(openedClass) &&
+              afterPaint().then(resolve),
+            { capture: true },
+          ),
+        );
+        window.__tapTimes = Promise.all([tap, drawn, entered]).then(([t, d, e]) => ({
+          drawn: d - t,
+          entered: e - t,
+        }));
+      },
+      [last, pageClass],
+    );
     await row.tap();
-    const times = await page.evaluate(() => window.__card);
+    const times = await page.evaluate(() => window.__tapTimes);
     await context.close();
+    if (!times) throw new Error('no times from the page');
     return times;
   } finally {
     await browser.close();
   }
 }
 
+/** From the tap on a card row: its last section shown, and the page's transition ended. */
+function cardTimes(build, rate, slowdown, card) {
+  return tapTimes(build, rate, slowdown, {
+    unNumber: card.unNumber,
+    reach: async (page) => {
+      await page.locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
+      return page.locator('.op-eric-row', { hasText: card.number }).first();
+    },
+    last: '.op-eric [data-section="p72"]',
+    pageClass: 'op-eric',
+  });
+}
+
 /** From the tap on a goods row: the details page's content drawn, and its transition ended. */
-async function detailsTimes(build, rate, slowdown) {
-  const browser = await launch();
-  try {
-    const context = await browser.newContext({ ...phone, locale: 'en-GB' });
-    const { page } = await openPage(context, rate, slowdown);
-    const field = await openSearch(page, build.url);
-    await field.pressSequentially('1203');
-    const row = page.locator('.op-search-view[data-scope="un"] .op-number-row').first();
-    await row.waitFor();
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
-      if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
-      let tapped = false;
-      /** @type {Promise<number>} */
-      const tap = new Promise((resolve) =>
-        document.addEventListener(
-          'click',
-          (e) => {
-            tapped = true;
-            resolve(e.timeStamp);
-          },
-          { capture: true, once: true },
-        ),
-      );
-      // The whole content block is drawn at once, whatever sections it holds.
-      /** @type {Promise<number>} */
-      const drawn = new Promise((resolve) => {
-        const seen = () =>
-          tapped && document.querySelector('.op-details .op-lookup-scroll-body')
-            ? afterThisFrame().then(resolve)
-            : requestAnimationFrame(seen);
-        requestAnimationFrame(seen);
-      });
-      /** @type {Promise<number>} */
-      const entered = new Promise((resolve) =>
-        document.addEventListener(
-          'ionViewDidEnter',
-          (e) =>
-            e.target instanceof Element &&
-            e.target.classList.contains('op-details') &&
-            afterPaint().then(resolve),
-          { capture: true },
-        ),
-      );
-      window.__details = Promise.all([tap, drawn, entered]).then(([t, d, e]) => ({
-        drawn: d - t,
-        entered: e - t,
-      }));
-    });
-    await row.tap();
-    const times = await page.evaluate(() => window.__details);
-    await context.close();
-    return times;
-  } finally {
-    await browser.close();
-  }
+function detailsTimes(build, rate, slowdown) {
+  return tapTimes(build, rate, slowdown, {
+    unNumber: '1203',
+    reach: async (page) => page.locator('.op-search-view[data-scope="un"] .op-number-row').first(),
+    // The whole content block is drawn at once, whatever sections it holds.
+    last: '.op-details .op-lookup-scroll-body',
+    pageClass: 'op-details',
+  });
 }
 
 /**

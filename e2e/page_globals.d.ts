@@ -31,8 +31,7 @@ declare global {
       results?: Promise<{ visible: number; all: number }>;
       stop?: () => void;
     }>;
-    __card?: Promise<{ drawn: number; entered: number }>;
-    __details?: Promise<{ drawn: number; entered: number }>;
+    __tapTimes?: Promise<{ drawn: number; entered: number }>;
     /** The browser's own timers, kept for axe under a clock that a test controls. */
     opTimersForAxe?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
   }
