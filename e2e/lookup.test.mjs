@@ -367,7 +367,7 @@ describe('the lookup road', () => {
       await chooseLanguage(context, code);
       const { page, errors } = await openApp(context, app.server.url);
       const field = await openSearch(page);
-      await field.pressSequentially('1428', { delay: 30 });
+      await typeKeys(page, field, '1428');
       await view(page, 'un').locator('.op-number-row', { hasText: '1428' }).first().tap();
       const details = topPage(page);
       await details.locator('.op-eric-row').first().waitFor();
