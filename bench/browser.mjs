@@ -363,6 +363,66 @@ function detailsTimes(build, rate, slowdown) {
 }
 
 /**
+ * From the tap on Italian in the language sheet to the restarted home in Italian with its
+ * first goods row drawn: the app's own delay before the restart is part of it.
+ */
+async function languageTimes(build, rate, slowdown) {
+  const title = JSON.parse(
+    readFileSync(join(build.dir, 'assets/lang/it.json'), 'utf8'),
+  ).menu_dangerous_goods;
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ ...phone, locale: 'en-GB' });
+    const { page } = await openPage(context, rate, slowdown);
+    await page.goto(build.url);
+    await page.evaluate(() => window.__firstRowShown);
+    await page.locator('ion-menu-button').first().click();
+    await page.locator('ion-menu.show-menu').waitFor();
+    // The settings are the drawer's last section.
+    await page.locator('ion-menu .op-drawer-item').last().click();
+    await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
+    await page.locator('.op-settings-row').first().click();
+    await page.locator('ion-modal.op-language-sheet.show-modal').waitFor();
+    const italian = page.locator('.op-language-row').nth(4);
+    await italian.waitFor();
+    await page.waitForTimeout(300);
+    await page.evaluate((italianTitle) => {
+      const { __afterThisFrame: afterThisFrame } = window;
+      if (!afterThisFrame) throw new Error('the page probes are not installed');
+      let tapped = false;
+      /** @type {Promise<number>} */
+      const tap = new Promise((resolve) =>
+        document.addEventListener(
+          'click',
+          (e) => {
+            tapped = true;
+            resolve(e.timeStamp);
+          },
+          { capture: true, once: true },
+        ),
+      );
+      /** @type {Promise<number>} */
+      const shown = new Promise((resolve) => {
+        const look = () =>
+          tapped &&
+          document.querySelector('.op-section-title')?.textContent === italianTitle &&
+          document.querySelector('.op-number-row')
+            ? afterThisFrame().then(resolve)
+            : requestAnimationFrame(look);
+        requestAnimationFrame(look);
+      });
+      window.__language = Promise.all([tap, shown]).then(([t, s]) => s - t);
+    }, title);
+    await italian.tap();
+    const time = await page.evaluate(() => window.__language);
+    await context.close();
+    return time;
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
  * The check of a working copy at each opening: the SHA-256 of the largest shipped database, as
  * the app computes it (Web Crypto, then hexadecimal), in the slowed page.
  */
@@ -453,6 +513,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
    * @property {{ single: KeySample[], burst: KeySample[] }} keys
    * @property {Array<{ drawn: number, entered: number }>} card
    * @property {Array<{ drawn: number, entered: number }>} details
+   * @property {number[]} language
    * @property {Array<{ full: number, slowed: number | undefined, worker: number | undefined }>} cal
    * @property {{ times: number[], size: number } | undefined} digest
    */
@@ -465,6 +526,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
         keys: { single: [], burst: [] },
         card: [],
         details: [],
+        language: [],
         cal: [],
         digest: undefined,
       },
@@ -493,6 +555,10 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
         for (const b of order(round))
           raw[b.name].card.push(await cardTimes(b, rate, workerSlowdown, card));
     }
+    if (want('language'))
+      for (let round = 0; round < runs; round++)
+        for (const b of order(round))
+          raw[b.name].language.push(await languageTimes(b, rate, workerSlowdown));
     if (want('details'))
       for (let round = 0; round < runs; round++)
         for (const b of order(round))
@@ -536,6 +602,10 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
       );
       f[`largest card: page transition ended`] = figure(r.card.map((c) => c.entered));
     }
+    if (r.language.length)
+      f['language change to Italian: restarted home shows its first goods row'] = figure(
+        r.language,
+      );
     if (r.details.length) {
       f['details of 1203: content drawn'] = figure(r.details.map((d) => d.drawn));
       f['details of 1203: page transition ended'] = figure(r.details.map((d) => d.entered));

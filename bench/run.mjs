@@ -2,7 +2,8 @@
 //   npm run bench                          Node queries, then the browser on this build at 4×
 //   npm run bench -- browser --rate 2      the browser part only, CPU slowed 2×
 //   npm run bench -- browser --ab DIR_A DIR_B   two builds, interleaved run by run
-//   --runs N (starts, cards and details per build), --parts starts,typing,card,details,
+//   --runs N (starts, cards, details and language changes per build),
+//   --parts starts,typing,card,details,language,
 //   --worker N (its slowdown)
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';

@@ -32,6 +32,8 @@ declare global {
       stop?: () => void;
     }>;
     __tapTimes?: Promise<{ drawn: number; entered: number }>;
+    /** Benchmark: from the tap on a language to its restarted home's first row. */
+    __language?: Promise<number>;
     /** The browser's own timers, kept for axe under a clock that a test controls. */
     opTimersForAxe?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
   }
