@@ -63,14 +63,14 @@ function pageProbes(slowdown) {
         : requestAnimationFrame(look);
     requestAnimationFrame(look);
   });
-  // Watches one text: the typed character shown, the tab in sight showing its results, every
-  // tab holding them. A build that draws every tab marks what it drew; one that draws a tab
-  // only when it comes into sight marks what each tab holds.
+  // Watches one text: the typed character shown, the tab in sight drawing its results, every
+  // tab drawing them. Drawn means the rows are in the page, for every build alike: a build that
+  // draws a tab only when it comes into sight gives no all-tabs figure (see the tapped tab).
   window.__watchText = (text) => {
     const views = document.querySelector('.op-search-views');
     if (!views) throw new Error('the search page is not open');
     /** @param {HTMLElement} view */
-    const answers = (view) => (view.dataset.answersFor ?? view.dataset.resultsFor) === text;
+    const drawn = (view) => view.dataset.resultsFor === text;
     /** @type {NonNullable<Window['__watches']>[number]} */
     const watch = {};
     document.addEventListener('keydown', (e) => (watch.keyAt = e.timeStamp), {
@@ -83,19 +83,31 @@ function pageProbes(slowdown) {
         once: true,
       }),
     );
+    /** @type {Promise<number> | undefined} */
     let visible;
+    /** @type {ReturnType<typeof setTimeout> | undefined} */
+    let giveUp;
     watch.results = new Promise((resolve) => {
+      /** @param {Promise<number | undefined>} all */
+      const finish = (all) => {
+        observer.disconnect();
+        clearTimeout(giveUp);
+        Promise.all([visible, all]).then(([v, a]) =>
+          resolve({ visible: /** @type {number} */ (v), all: a }),
+        );
+      };
       const look = () => {
         const tab = document.querySelector('.op-search-tab[aria-selected="true"]');
         const shown = document.getElementById(tab?.getAttribute('aria-controls') ?? '');
-        if (!visible && shown?.dataset.resultsFor === text) visible = afterPaint();
+        if (!visible && shown?.dataset.resultsFor === text) {
+          visible = afterPaint();
+          // Tabs out of sight that do not draw within a second are not drawn while hidden.
+          giveUp = setTimeout(() => finish(Promise.resolve(undefined)), 1000);
+        }
         const all = /** @type {NodeListOf<HTMLElement>} */ (
           views.querySelectorAll('.op-search-view')
         );
-        if ([...all].every(answers)) {
-          observer.disconnect();
-          Promise.all([visible, afterPaint()]).then(([v, a]) => resolve({ visible: v, all: a }));
-        }
+        if (visible && [...all].every(drawn)) finish(afterPaint());
       };
       const observer = new MutationObserver(look);
       watch.stop = () => observer.disconnect();
@@ -126,17 +138,60 @@ function launchProfile(userDataDir, locale = 'en-GB') {
   });
 }
 
+/**
+ * Counts the bytes the server sends for each path, page, workers and service worker alike.
+ * @param {import('node:http').Server} server
+ */
+function countServed(server) {
+  /** @type {Map<string, { times: number, bytes: number }>} */
+  const served = new Map();
+  server.on('request', (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    let bytes = 0;
+    const write = response.write.bind(response);
+    const end = response.end.bind(response);
+    /** @param {unknown} chunk */
+    const size = (chunk) =>
+      typeof chunk === 'string'
+        ? Buffer.byteLength(chunk)
+        : chunk instanceof Uint8Array
+          ? chunk.length
+          : 0;
+    response.write = /** @type {typeof response.write} */ (
+      (/** @type {any} */ chunk, /** @type {any[]} */ ...rest) => (
+        (bytes += size(chunk)),
+        write(chunk, ...rest)
+      )
+    );
+    response.end = /** @type {typeof response.end} */ (
+      (/** @type {any} */ chunk, /** @type {any[]} */ ...rest) => {
+        if (typeof chunk !== 'function') bytes += size(chunk);
+        return end(chunk, ...rest);
+      }
+    );
+    response.on('finish', () => {
+      const seen = served.get(path) ?? { times: 0, bytes: 0 };
+      served.set(path, { times: seen.times + 1, bytes: seen.bytes + bytes });
+    });
+  });
+  return served;
+}
+
 /** First start on an empty profile, a reload in the same tab, a relaunch on the same profile. */
 async function starts(build, rate, slowdown) {
   const profile = mkdtempSync(join(tmpdir(), 'op-bench-profile-'));
   try {
     let context = await launchProfile(profile);
     let { page } = await openPage(context, rate, slowdown);
+    build.served?.clear();
     await page.goto(build.url);
     const first = await page.evaluate(() => window.__firstRowShown);
     // The service worker and the working copy are in place before the next start.
     await page.evaluate(() => navigator.serviceWorker?.ready);
     await page.waitForTimeout(500);
+    const wire = [...(build.served ?? new Map()).values()];
+    const download = wire.reduce((n, s) => n + s.bytes, 0);
+    const twice = wire.filter((s) => s.times > 1).length;
     await page.reload();
     const reload = await page.evaluate(() => window.__firstRowShown);
     await page.waitForTimeout(300);
@@ -146,7 +201,7 @@ async function starts(build, rate, slowdown) {
     await page.goto(build.url);
     const relaunch = await page.evaluate(() => window.__firstRowShown);
     await context.close();
-    return { first, reload, relaunch };
+    return { first, reload, relaunch, download, twice };
   } finally {
     rmSync(profile, { recursive: true, force: true });
   }
@@ -175,6 +230,45 @@ async function collect(page) {
   });
 }
 
+/**
+ * From the tap on another tab to the end of the frame that shows its rows for the text, and
+ * back to the first tab, its scroll ended, for the next word.
+ * @param {import('playwright-core').Page} page
+ * @param {string} text
+ * @param {number} tab
+ */
+async function tappedTab(page, text, tab) {
+  await page.evaluate(([t, index]) => {
+    const { __afterThisFrame: afterThisFrame } = window;
+    const view = /** @type {HTMLElement | null} */ (
+      document.querySelectorAll('.op-search-view')[index] ?? null
+    );
+    if (!afterThisFrame || !view) throw new Error('the page probes are not installed');
+    window.__tapped = new Promise((resolve) => {
+      /** @type {number | undefined} */
+      let at;
+      document.addEventListener('click', (e) => (at = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
+      const look = () =>
+        at !== undefined && view.dataset.resultsFor === t
+          ? afterThisFrame().then((end) => resolve(end - /** @type {number} */ (at)))
+          : requestAnimationFrame(look);
+      requestAnimationFrame(look);
+    });
+  }, /** @type {const} */ ([text, tab]));
+  await page.locator('.op-search-tab').nth(tab).tap();
+  const time = /** @type {number} */ (await page.evaluate(() => window.__tapped));
+  const views = page.locator('.op-search-views');
+  const back = views.evaluate(
+    (element) => new Promise((resolve) => element.addEventListener('scrollend', resolve)),
+  );
+  await page.locator('.op-search-tab').nth(0).tap();
+  await back;
+  return time;
+}
+
 /** One session of typing in one language: each key alone, or in bursts 30 ms apart. */
 async function typing(build, rate, slowdown, language, burst) {
   const browser = await launch();
@@ -183,7 +277,9 @@ async function typing(build, rate, slowdown, language, burst) {
     const { page } = await openPage(context, rate, slowdown);
     const field = await openSearch(page, build.url);
     const samples = [];
-    for (const word of words[language]) {
+    /** @type {number[]} */
+    const tapped = [];
+    for (const [n, word] of words[language].entries()) {
       await field.fill('');
       await page.waitForTimeout(100);
       for (let i = 1; i <= word.length; i++) {
@@ -210,10 +306,12 @@ async function typing(build, rate, slowdown, language, burst) {
           await page.waitForTimeout(60);
         }
       }
+      // The whole word's results in the other tabs, one tab per word in turn.
+      if (!burst) tapped.push(await tappedTab(page, word, 1 + (n % 2)));
     }
     const calibration = await calibrate(page, rate);
     await context.close();
-    return { samples, calibration };
+    return { samples, calibration, tapped };
   } finally {
     await browser.close();
   }
@@ -491,7 +589,7 @@ function cpuPressure() {
 }
 
 /**
- * @typedef {{ name: string, dir: string, sizesFrom?: string, url?: string, card?: any }} Build
+ * @typedef {{ name: string, dir: string, sizesFrom?: string, url?: string, card?: any, served?: Map<string, { times: number, bytes: number }> }} Build
  */
 
 /**
@@ -502,15 +600,19 @@ function cpuPressure() {
 export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSlowdown = rate }) {
   const want = (part) => !parts || parts.includes(part);
   const servers = await Promise.all(builds.map((b) => startServer({ outDir: b.dir })));
-  builds.forEach((b, i) => (b.url = servers[i].url));
+  builds.forEach((b, i) => {
+    b.url = servers[i].url;
+    b.served = countServed(/** @type {import('node:http').Server} */ (servers[i].httpServer));
+  });
   const order = (round) => (round % 2 === 0 ? builds : [...builds].reverse());
   /**
    * @typedef {{ length: number, typed: number, visible?: number, all?: number, last: boolean }} KeySample
    */
   /**
    * @typedef {object} Raw What one build gave, run by run.
-   * @property {Array<{ first: number, reload: number, relaunch: number }>} starts
+   * @property {Array<{ first: number, reload: number, relaunch: number, download: number, twice: number }>} starts
    * @property {{ single: KeySample[], burst: KeySample[] }} keys
+   * @property {number[]} tapped
    * @property {Array<{ drawn: number, entered: number }>} card
    * @property {Array<{ drawn: number, entered: number }>} details
    * @property {number[]} language
@@ -524,6 +626,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
       {
         starts: [],
         keys: { single: [], burst: [] },
+        tapped: [],
         card: [],
         details: [],
         language: [],
@@ -543,8 +646,15 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
       for (const language of Object.keys(words))
         for (const burst of [false, true])
           for (const b of order(round++)) {
-            const { samples, calibration } = await typing(b, rate, workerSlowdown, language, burst);
+            const { samples, calibration, tapped } = await typing(
+              b,
+              rate,
+              workerSlowdown,
+              language,
+              burst,
+            );
             raw[b.name].keys[burst ? 'burst' : 'single'].push(...samples);
+            raw[b.name].tapped.push(...tapped);
             raw[b.name].cal.push(calibration);
           }
     }
@@ -578,6 +688,14 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
       f['first start (empty profile) to first goods row'] = figure(r.starts.map((s) => s.first));
       f['reload in the same tab to first goods row'] = figure(r.starts.map((s) => s.reload));
       f['relaunch (same profile) to first goods row'] = figure(r.starts.map((s) => s.relaunch));
+      f['first start: kB sent by the server'] = {
+        ...figure(r.starts.map((s) => s.download / 1000)),
+        unit: 'kB',
+      };
+      f['first start: files sent more than once'] = {
+        ...figure(r.starts.map((s) => s.twice)),
+        unit: 'files',
+      };
     }
     for (const mode of ['single', 'burst']) {
       const keys = r.keys[mode];
@@ -586,7 +704,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
       const done = keys.filter((k) => k.last);
       f[`${label}: typed character shown`] = figure(keys.map((k) => k.typed));
       f[`${label}: tab in sight shows the results`] = figure(done.map((k) => k.visible));
-      f[`${label}: all three tabs hold the results`] = figure(done.map((k) => k.all));
+      f[`${label}: all three tabs draw the results`] = figure(done.map((k) => k.all));
       const one = done.filter((k) => k.length === 1);
       if (one.length) {
         f[`${label}, one-character texts: tab in sight`] = figure(one.map((k) => k.visible));
@@ -595,6 +713,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
       const longer = done.filter((k) => k.length > 1);
       f[`${label}, longer texts: tab in sight`] = figure(longer.map((k) => k.visible));
     }
+    if (r.tapped.length) f['another tab tapped: its rows drawn'] = figure(r.tapped);
     if (r.card.length) {
       const { number, size } = b.card;
       f[`largest card (${number}, ${size} texts): last section shown`] = figure(

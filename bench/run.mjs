@@ -78,9 +78,9 @@ if (all || which.includes('browser')) {
   const show = (f) =>
     !f
       ? ''
-      : f.unit === 'ms'
-        ? `${ms(f.p50)} / ${ms(f.p95)} (${f.n})`
-        : `${(f.value / 1024).toFixed(1)} kB`;
+      : f.unit === 'bytes'
+        ? `${(f.value / 1024).toFixed(1)} kB`
+        : `${ms(f.p50)} / ${ms(f.p95)} (${f.n})`;
   const fmt = (l) => l.map((x) => x.toFixed(2)).join(' ');
   console.log(
     `\nChromium, 390×844 touch, CPU slowed ${rate}× (page by the protocol, worker by the stand-in)`,

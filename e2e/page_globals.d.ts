@@ -28,12 +28,14 @@ declare global {
       keyAt?: number;
       last?: boolean;
       typed?: Promise<number>;
-      results?: Promise<{ visible: number; all: number }>;
+      results?: Promise<{ visible: number; all: number | undefined }>;
       stop?: () => void;
     }>;
     __tapTimes?: Promise<{ drawn: number; entered: number }>;
     /** Benchmark: from the tap on a language to its restarted home's first row. */
     __language?: Promise<number>;
+    /** Benchmark: from the tap on a tab to the frame that shows its rows. */
+    __tapped?: Promise<number>;
     /** The browser's own timers, kept for axe under a clock that a test controls. */
     opTimersForAxe?: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
   }

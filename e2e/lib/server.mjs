@@ -22,6 +22,8 @@ export async function startServer({ outDir = dist } = {}) {
   const url = `http://127.0.0.1:${address.port}/`;
   return {
     url,
+    /** The underlying HTTP server, for a caller that counts what it serves. */
+    httpServer: server.httpServer,
     async close() {
       await server.close();
     },
