@@ -110,6 +110,30 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) => !/@ionic\/core\/components\/ion-.*\.js$/.test(id),
       },
+      // The toolkits in chunks of their own: each far below the size at which a chunk is worth
+      // splitting, fetched side by side, and kept in the browser's cache across app updates.
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'react',
+              test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 3,
+            },
+            {
+              name: 'router',
+              priority: 0,
+              test: /node_modules[\\/](react-router|react-router-dom|@remix-run|@ionic[\\/]react-router|history)[\\/]/,
+            },
+            {
+              name: 'ionic',
+              test: /node_modules[\\/](@ionic[\\/]core|@stencil|ionicons)[\\/]/,
+              priority: 2,
+            },
+            { name: 'ionic-react', test: /node_modules[\\/]@ionic[\\/]react[\\/]/, priority: 1 },
+          ],
+        },
+      },
     },
   },
   server: { host: true },

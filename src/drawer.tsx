@@ -1,12 +1,15 @@
-import { IonContent, IonMenu, IonPage, IonRippleEffect, useIonRouter } from '@ionic/react';
-import { memo, useRef, useState, type ComponentType } from 'react';
+import {
+  IonContent,
+  IonMenu,
+  IonPage,
+  IonRippleEffect,
+  IonSpinner,
+  useIonRouter,
+} from '@ionic/react';
+import { lazy, memo, Suspense, useRef, useState, type ComponentType } from 'react';
 import { useTranslate } from './helpers/locale_helper';
-import { Classifications } from './pages/classifications/classifications';
-import { GHS } from './pages/ghs/ghs';
 import { Home } from './pages/home';
-import { NIP } from './pages/nip';
-import { NIPList } from './pages/niplist';
-import { Settings } from './pages/settings';
+import { pageModules, preloadPages } from './pages/page_modules';
 import './drawer.css';
 
 export enum DrawerType {
@@ -53,9 +56,14 @@ const entries: ReadonlyArray<{ title: string; icon: string; type: DrawerType }> 
 
 // Indexed by the position of the DrawerType. Memoised: pushing a page renders the root
 // screen again, and the section below it must not be rebuilt for that.
-const sections: readonly ComponentType[] = [Home, NIP, NIPList, Classifications, GHS, Settings].map(
-  (section) => memo(section),
-);
+const sections: readonly ComponentType[] = [
+  Home,
+  lazy(() => pageModules.nip().then((m) => ({ default: m.NIP }))),
+  lazy(() => pageModules.nipList().then((m) => ({ default: m.NIPList }))),
+  lazy(() => pageModules.classifications().then((m) => ({ default: m.Classifications }))),
+  lazy(() => pageModules.ghs().then((m) => ({ default: m.GHS }))),
+  lazy(() => pageModules.settings().then((m) => ({ default: m.Settings }))),
+].map((section) => memo(section));
 
 const base = import.meta.env.BASE_URL;
 
@@ -98,7 +106,11 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
         aria-label={t('navigation_menu')}
         disabled={!onTop}
         className="op-drawer"
-        onIonWillOpen={() => setDrawerBuilt(true)}
+        onIonWillOpen={() => {
+          setDrawerBuilt(true);
+          // The sections it offers, while it slides in.
+          preloadPages('nip', 'nipList', 'classifications', 'ghs', 'settings');
+        }}
       >
         <IonContent>
           {drawerBuilt && (
@@ -134,7 +146,15 @@ const RootScreen = memo(function RootScreen({ onTop }: { onTop: boolean }) {
         </IonContent>
       </IonMenu>
       <div id="drawer-body" className="ion-page">
-        <Section key={selected} />
+        <Suspense
+          fallback={
+            <div className="op-centred-spinner">
+              <IonSpinner name="circular" aria-label={t('loading')} />
+            </div>
+          }
+        >
+          <Section key={selected} />
+        </Suspense>
       </div>
     </IonPage>
   );

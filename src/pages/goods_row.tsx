@@ -1,8 +1,8 @@
 import { memo, useCallback, type ReactNode } from 'react';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useOpenPage } from '../navigation';
-import { DetailsDangerousGoods } from './details';
 import { NumberRow } from './number_row';
+import { pageModules } from './page_modules';
 
 /** One good in a list: its UN number in bold and its name; a tap opens its details. */
 export const GoodsRow = memo(function GoodsRow({
@@ -27,7 +27,11 @@ export function useGoodsRowMaker(): (record: DangerousMerchandise) => ReactNode 
   const openPage = useOpenPage();
   const onOpen = useCallback(
     (record: DangerousMerchandise) =>
-      openPage(() => <DetailsDangerousGoods merchandise={record} />),
+      void pageModules
+        .details()
+        .then(({ DetailsDangerousGoods }) =>
+          openPage(() => <DetailsDangerousGoods merchandise={record} />),
+        ),
     [openPage],
   );
   return useCallback(

@@ -1,11 +1,11 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import { useOpenPage } from '../navigation';
+import { pageModules, preloadPages } from './page_modules';
 import { ReadProgress, useRead } from './read_failure';
-import { DGSearchDelegate } from './search';
 import { useGoodsRowMaker } from './goods_row';
 import { SectionPage } from './section_page';
 import { VirtualList } from './virtual_list';
@@ -18,6 +18,11 @@ export function Home() {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
   const _rowMaker = useGoodsRowMaker();
+  const shown = goods.status === 'done';
+  // Once the list shows, the pages that a lookup opens next.
+  useEffect(() => {
+    if (shown) preloadPages('search', 'details', 'eric');
+  }, [shown]);
 
   return (
     <SectionPage
@@ -30,7 +35,11 @@ export function Home() {
           // The tooltip is the toolkit's fixed text; the name read out follows the app's language.
           title="Search"
           aria-label={t('search')}
-          onClick={() => _openPage(() => <DGSearchDelegate />)}
+          onClick={() =>
+            void pageModules
+              .search()
+              .then(({ DGSearchDelegate }) => _openPage(() => <DGSearchDelegate />))
+          }
         >
           <IonIcon slot="icon-only" icon={search} aria-hidden="true" />
         </IonButton>
