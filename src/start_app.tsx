@@ -6,7 +6,6 @@ import './styles.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
-import { DatabaseHelper } from './helpers/db_helper';
 import { preloadLocalization } from './helpers/localization_scope';
 import { backToFirstEntry } from './navigation';
 import { RestartHost } from './restart_host';
@@ -14,12 +13,9 @@ import { registerServiceWorker } from './updates/service_worker';
 import { themeStyleSheet } from './utils/themes';
 
 function main(): void {
-  // Once the language is settled (its string table may still be loading), open its
-  // database while the first screen is built.
-  void preloadLocalization().language.then(
-    () => DatabaseHelper.db.database,
-    () => undefined,
-  );
+  // The string table loads while the first screen is built; the entry has asked for the
+  // database already.
+  preloadLocalization();
   const style = document.createElement('style');
   style.textContent = themeStyleSheet();
   document.head.append(style);

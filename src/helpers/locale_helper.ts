@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import { platform } from '../platform/platform';
 import { languageOf } from '../platform/locale_resolution';
 import { isLanguageCode } from './languages';
-import { SharedPreferencesHelper } from './preferences_helper';
+import { settleLanguage } from './language_in_force';
 
 export { supportedLanguages } from './languages';
 
@@ -39,19 +39,8 @@ export class Loc {
     return true;
   }
 
-  private async _settleLanguage(): Promise<string> {
-    // A code outside the five (an older build, a broken write) would name no string table:
-    // it counts as no choice at all, and the store is set back to that.
-    if (await SharedPreferencesHelper.hasUnknownLanguageCode()) {
-      void SharedPreferencesHelper.forgetLanguageCode();
-    }
-    const stored = await SharedPreferencesHelper.getLanguageCode();
-    const device = languageOf(this.locale) ?? this.locale;
-    if (stored !== device && (await SharedPreferencesHelper.isDefaultLanguage())) {
-      void SharedPreferencesHelper.setLanguageCode(device);
-      return device;
-    }
-    return stored;
+  private _settleLanguage(): Promise<string> {
+    return settleLanguage(this.locale);
   }
 
   localized(key: string): string | undefined {

@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
-import { resolveLocale } from '../platform/locale_resolution';
 import { useRestartHost } from '../restart_host';
 import { DatabaseHelper } from './db_helper';
-import { Loc, LocContext, LocDelegate, supportedLanguages } from './locale_helper';
-
-function resolvedLocale(): string {
-  return resolveLocale(platform().deviceLanguages.preferred(), supportedLanguages);
-}
+import { deviceLocale } from './language_in_force';
+import { Loc, LocContext, LocDelegate } from './locale_helper';
 
 let early: { locale: string; loc: Promise<Loc> } | undefined;
 
@@ -16,7 +12,7 @@ let early: { locale: string; loc: Promise<Loc> } | undefined;
  * does not wait for it; the first scope for the same locale takes this load over.
  */
 export function preloadLocalization(): { loc: Promise<Loc>; language: Promise<string> } {
-  const locale = resolvedLocale();
+  const locale = deviceLocale();
   const loc = new Loc(locale);
   const loading = loc.load().then(() => loc);
   early = { locale, loc: loading };
@@ -35,12 +31,12 @@ function takeEarly(locale: string): Promise<Loc> | undefined {
  * nothing until it has loaded; a change of the device languages loads again.
  */
 export function LocalizationScope({ children }: { children: ReactNode }) {
-  const [locale, setLocale] = useState(resolvedLocale);
+  const [locale, setLocale] = useState(deviceLocale);
   const [loc, setLoc] = useState<Loc>();
   const shown = useRef<Loc>(undefined);
   const restart = useRestartHost();
 
-  useEffect(() => platform().deviceLanguages.onChange(() => setLocale(resolvedLocale())), []);
+  useEffect(() => platform().deviceLanguages.onChange(() => setLocale(deviceLocale())), []);
 
   useEffect(() => {
     let current = true;
