@@ -1,17 +1,31 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { DatabaseHelper } from '../helpers/db_helper';
+import { DatabaseHelper, type CardMap } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useOpenPage } from '../navigation';
 import { CarriageSection } from './carriage/carriage_section';
-import { EricInformation } from './eric';
 import { characteristicRows, statusKey } from './lookup/characteristics';
 import { ericCardNumber, ericHazardText } from './lookup/eri_entry';
 import { LookupTitleBar } from './lookup/title_bar';
 import { keyboardScrollable } from './keyboard_scroll';
-import { ReadFailure, useRead } from './read_failure';
+import { pageModules } from './page_modules';
+import { Progress, ReadFailure, useRead } from './read_failure';
 import './details.css';
+
+/** How long a tap on a card row waits for the card before the page opens to read it itself. */
+const cardWait = 300;
+
+/**
+ * The card, read before its page opens so that the page is built once, with its sections;
+ * none when the read fails or takes longer than a moment.
+ */
+function cardIfQuick(ericNumber: string): Promise<CardMap | undefined> {
+  return Promise.race([
+    DatabaseHelper.db.getEricsInfo(ericNumber).catch(() => undefined),
+    new Promise<undefined>((resolve) => setTimeout(resolve, cardWait)),
+  ]);
+}
 
 /** The transport data of one good and the emergency cards that apply to it. */
 export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousMerchandise }) {
@@ -37,9 +51,16 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
         type="button"
         className="op-eric-row ion-activatable"
         onClick={() =>
-          _openPage(() => (
-            <EricInformation ericNumber={ericNumber} unNumber={merchandise.unNumber} />
-          ))
+          void Promise.all([pageModules.eric(), cardIfQuick(ericNumber)]).then(
+            ([{ EricInformation }, card]) =>
+              _openPage(() => (
+                <EricInformation
+                  ericNumber={ericNumber}
+                  unNumber={merchandise.unNumber}
+                  card={card}
+                />
+              )),
+          )
         }
       >
         <span className="op-eric-row-body">
@@ -59,13 +80,7 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
 
   const content = () => {
     if (read.status === 'failed') return <ReadFailure onRetry={read.retry} />;
-    if (!record) {
-      return (
-        <div className="op-details-spinner">
-          <IonSpinner name="circular" aria-label={t('loading')} />
-        </div>
-      );
-    }
+    if (!record) return <Progress className="op-details-spinner" />;
     const status = statusKey(record);
     const cards = (record.erics ?? []).filter((entry) => ericCardNumber(entry) !== undefined);
     return (

@@ -1,23 +1,26 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { Fragment, useCallback, useRef } from 'react';
-import { DatabaseHelper, sectionKeys } from '../helpers/db_helper';
+import { DatabaseHelper, sectionKeys, type CardMap } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import { barOpening } from './bar_opening';
 import { LookupTitleBar } from './lookup/title_bar';
 import { keyboardScrollable } from './keyboard_scroll';
-import { ReadFailure, useRead } from './read_failure';
+import { Progress, ReadFailure, useRead } from './read_failure';
 import './eric.css';
 
 /** One emergency response card: its title and its ten sections. */
 export function EricInformation({
   ericNumber,
   unNumber,
+  card: given,
 }: {
   ericNumber: string;
   unNumber: string | undefined;
+  /** The card read already, when the tap that opened the page read it. */
+  card?: CardMap;
 }) {
   const t = useTranslate();
-  const read = useRead(() => DatabaseHelper.db.getEricsInfo(ericNumber), [ericNumber]);
+  const read = useRead(() => DatabaseHelper.db.getEricsInfo(ericNumber), [ericNumber], given);
   const card = read.status === 'done' ? read.value : undefined;
   const bar = useRef<HTMLDivElement>(null);
 
@@ -45,13 +48,7 @@ export function EricInformation({
 
   const content = () => {
     if (read.status === 'failed') return <ReadFailure onRetry={read.retry} />;
-    if (!card) {
-      return (
-        <div className="op-eric-spinner">
-          <IonSpinner name="circular" aria-label={t('loading')} />
-        </div>
-      );
-    }
+    if (!card) return <Progress className="op-eric-spinner" />;
     const title = card.get('ericname');
     return (
       <>

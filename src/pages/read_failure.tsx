@@ -1,5 +1,5 @@
 import { IonButton, IonSpinner } from '@ionic/react';
-import { useCallback, useEffect, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 import { useTranslate } from '../helpers/locale_helper';
 import { platform } from '../platform/platform';
 import './read_failure.css';
@@ -20,16 +20,24 @@ export type ReadState<T> =
 
 /**
  * Runs a read each time the screen is built or the dependencies change, and keeps only the
- * latest read's result. A failure is kept too, with a way to read again.
+ * latest read's result. A failure is kept too, with a way to read again. A screen built with
+ * its data already read (`given`) shows that and reads only when asked to try again.
  */
-export function useRead<T>(read: () => Promise<T>, deps: DependencyList): ReadState<T> {
-  const [state, setState] = useState<ReadState<T>>({ status: 'reading' });
+export function useRead<T>(read: () => Promise<T>, deps: DependencyList, given?: T): ReadState<T> {
+  const [state, setState] = useState<ReadState<T>>(
+    given === undefined ? { status: 'reading' } : { status: 'done', value: given },
+  );
+  const readGiven = useRef(given !== undefined);
   const [attempt, setAttempt] = useState(0);
   const retry = useCallback(() => {
     setState({ status: 'reading' });
     setAttempt((n) => n + 1);
   }, []);
   useEffect(() => {
+    if (readGiven.current) {
+      readGiven.current = false;
+      return;
+    }
     let current = true;
     read().then(
       (value) => current && setState({ status: 'done', value }),
@@ -59,13 +67,29 @@ export function ReadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The centred progress indicator while a read runs, the failure when it failed. */
-export function ReadProgress({ state }: { state: ReadState<unknown> }) {
+/** How long a read may take before its progress indicator appears. */
+const progressDelay = 150;
+
+/**
+ * A centred progress indicator that appears only once a read has taken a moment: most reads
+ * answer sooner, and building the indicator would delay the frame that shows their result.
+ */
+export function Progress({ className = 'op-centred-spinner' }: { className?: string }) {
   const t = useTranslate();
-  if (state.status === 'failed') return <ReadFailure onRetry={state.retry} />;
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), progressDelay);
+    return () => clearTimeout(timer);
+  }, []);
   return (
-    <div className="op-centred-spinner">
-      <IonSpinner name="circular" aria-label={t('loading')} />
+    <div className={className}>
+      {shown && <IonSpinner name="circular" aria-label={t('loading')} />}
     </div>
   );
+}
+
+/** The progress indicator while a read runs, the failure when it failed. */
+export function ReadProgress({ state }: { state: ReadState<unknown> }) {
+  if (state.status === 'failed') return <ReadFailure onRetry={state.retry} />;
+  return <Progress />;
 }

@@ -1,4 +1,4 @@
-import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import {
   memo,
@@ -15,7 +15,7 @@ import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useGoodsRowMaker } from './goods_row';
 import { LatestSearch, type ScopeQuery } from './lookup/latest_search';
-import { logReadFailure, ReadFailure } from './read_failure';
+import { logReadFailure, Progress, ReadFailure } from './read_failure';
 import { VirtualList } from './virtual_list';
 import './search.css';
 
@@ -243,7 +243,6 @@ function SearchContent() {
             text={text}
             result={results[scope]}
             live={scope === selected || swiping}
-            loading={t('loading')}
             renderRow={_rowMaker}
             onRetry={retry}
           />
@@ -286,7 +285,6 @@ const SearchView = memo(function SearchView({
   text,
   result,
   live,
-  loading,
   renderRow,
   onRetry,
 }: {
@@ -295,7 +293,6 @@ const SearchView = memo(function SearchView({
   result: ScopeResult | undefined;
   /** In sight, or about to be: draws the current text and result. */
   live: boolean;
-  loading: string;
   renderRow: (record: DangerousMerchandise) => ReactNode;
   onRetry: () => void;
 }) {
@@ -330,7 +327,6 @@ const SearchView = memo(function SearchView({
         empty={shown.text === ''}
         result={shown.result}
         scroller={scroller}
-        loading={loading}
         renderRow={renderRow}
         onRetry={onRetry}
       />
@@ -342,25 +338,18 @@ const SearchBody = memo(function SearchBody({
   empty,
   result,
   scroller,
-  loading,
   renderRow,
   onRetry,
 }: {
   empty: boolean;
   result: ScopeResult | undefined;
   scroller: HTMLElement | null;
-  loading: string;
   renderRow: (record: DangerousMerchandise) => ReactNode;
   onRetry: () => void;
 }) {
   if (empty) return null;
   if (result?.failed) return <ReadFailure onRetry={onRetry} />;
-  if (result === undefined)
-    return (
-      <div className="op-centred-spinner op-search-spinner">
-        <IonSpinner name="circular" aria-label={loading} />
-      </div>
-    );
+  if (result === undefined) return <Progress className="op-centred-spinner op-search-spinner" />;
   return (
     <VirtualList items={result.rows} scroller={scroller} scrollMargin={0} renderRow={renderRow} />
   );
