@@ -80,7 +80,9 @@ if (all || which.includes('browser')) {
       ? ''
       : f.unit === 'bytes'
         ? `${(f.value / 1024).toFixed(1)} kB`
-        : `${ms(f.p50)} / ${ms(f.p95)} (${f.n})`;
+        : f.unit === 'ms'
+          ? `${ms(f.p50)} / ${ms(f.p95)} (${f.n})`
+          : `${f.p50?.toFixed(0)} / ${f.p95?.toFixed(0)} ${f.unit} (${f.n})`;
   const fmt = (l) => l.map((x) => x.toFixed(2)).join(' ');
   console.log(
     `\nChromium, 390×844 touch, CPU slowed ${rate}× (page by the protocol, worker by the stand-in)`,

@@ -2,6 +2,7 @@ import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage } from '@ionic/r
 import { close } from 'ionicons/icons';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -92,9 +93,11 @@ function SearchContent() {
   const inSight = useRef(selected);
   inSight.current = selected;
   const typed = useRef(text);
+  // The field draws what is typed by itself; the views follow in a transition, which gives
+  // way to the next keystroke's frame instead of holding it back.
   const changeText = useCallback((value: string) => {
     typed.current = value;
-    setText(value);
+    startTransition(() => setText(value));
     // The tab in sight is answered first.
     search.current?.search(value, inSight.current);
   }, []);
@@ -102,6 +105,7 @@ function SearchContent() {
   const retry = useCallback(() => search.current?.search(typed.current, inSight.current), []);
 
   const clear = useCallback(() => {
+    if (field.current) field.current.value = '';
     changeText('');
     field.current?.focus();
   }, [changeText]);
@@ -201,7 +205,6 @@ function SearchContent() {
           autoFocus
           placeholder={t('search')}
           aria-label={t('search')}
-          value={text}
           onChange={(e) => changeText(e.target.value)}
         />
         <ClearControl label={t('clear_search')} onClear={clear} />
