@@ -11,7 +11,7 @@ const page = scripts.filter((f) => !f.startsWith('db_worker-') && !f.startsWith(
 describe('what the production build holds', () => {
   it('the page holds no SQL and no engine: every read runs in the database worker', () => {
     assert.equal(worker.length, 1);
-    assert.match(read(`assets/${worker[0]}`), /SELECT \* FROM dangerousgoodsloc/);
+    assert.match(read(`assets/${worker[0]}`), /SELECT \* FROM hazardnumber/);
     const found = page.flatMap((file) =>
       [...read(`assets/${file}`).matchAll(/SELECT\b[^"'`]{0,80}\bFROM\b|sqlite3_\w+/g)].map(
         ([text]) => `${file}: ${text}`,

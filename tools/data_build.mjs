@@ -30,6 +30,14 @@ import { correctionFaults, evidenceProblems, loadCorrections } from './lib/name_
 import { auditCards } from './lib/card_audit.mjs';
 import { loadChangedPhrases, translationFaults } from './lib/card_languages.mjs';
 import { errorMessage } from './lib/error_message.mjs';
+import { rowMarks } from './lib/row_marks.mjs';
+import {
+  COMMON_NAMES_COLUMNS,
+  COMMON_NAMES_TABLE,
+  commonNameRows,
+  commonNamesOf,
+  loadCommonNames,
+} from './lib/common_names.mjs';
 
 export { writeDatabaseBytes } from './lib/sqlite_writer.mjs';
 export { checkTables } from './lib/data_checks.mjs';
@@ -64,12 +72,15 @@ export const SCHEMA = {
     ...CARRIAGE_COLUMNS.map((c) => `${c.column} TEXT`),
     'namesource TEXT',
     'englishname TEXT',
+    'toxicbyinhalation INTEGER',
+    'waterreactive INTEGER',
   ],
   hazardnumber: ['hazardnumber TEXT', 'description TEXT'],
   eric: ['ericnumber TEXT', 'ericname TEXT', ...SECTIONS.map((s) => `${s} TEXT`)],
   erictext: ['_id INTEGER PRIMARY KEY', 'erictext TEXT'],
   dataedition: ['edition TEXT', 'digest TEXT'],
   [SEARCH_TABLE]: SEARCH_COLUMNS,
+  [COMMON_NAMES_TABLE]: COMMON_NAMES_COLUMNS,
 };
 
 // What shapes the database besides the data: a working copy made by an earlier build (say,
@@ -77,6 +88,9 @@ export const SCHEMA = {
 const FORMAT_FILES = [
   fileURLToPath(import.meta.url),
   join(ROOT, 'tools', 'lib', 'search_table.mjs'),
+  join(ROOT, 'tools', 'lib', 'common_names.mjs'),
+  join(ROOT, 'tools', 'lib', 'row_marks.mjs'),
+  join(ROOT, 'tools', 'good_evidence.mjs'),
   join(ROOT, 'src', 'utils', 'search_fold.mjs'),
 ];
 
@@ -94,12 +108,13 @@ export async function loadCardRules(path) {
 /**
  * The tables of one language from loaded inputs. Pure: no checks here, see checkTables.
  * inputs: { goods, names: Map id->{name, source}, englishNames: the same for English, hazardNumbers,
- *   code, cards|null, eac: Map, cardEntries|null, digest }
+ *   code, cards|null, eac: Map, cardEntries|null, digest, commonNames?: [{name, ids}] }
  * Returns { tables, problems } where problems are faults met while computing card entries.
  */
 export function languageTables(inputs) {
   const { goods, names, englishNames, hazardNumbers, code, cards, eac, cardEntries, digest } =
     inputs;
+  const commonNames = inputs.commonNames ?? [];
   const problems = [];
   const erics = goods.map((g) => {
     if (!cardEntries) return null;
@@ -146,6 +161,7 @@ export function languageTables(inputs) {
         // The English name for the transport document line; the English database has it as
         // the description already.
         englishname: code === 'en' ? null : orNull(englishNames?.get(g.id)?.name),
+        ...rowMarks(g),
       })),
     },
     hazardnumber: {
@@ -169,6 +185,10 @@ export function languageTables(inputs) {
     },
     dataedition: { columns: SCHEMA.dataedition, rows: [{ edition: EDITION, digest }] },
     [SEARCH_TABLE]: { columns: SCHEMA[SEARCH_TABLE], rows: searchRows(loc) },
+    [COMMON_NAMES_TABLE]: {
+      columns: SCHEMA[COMMON_NAMES_TABLE],
+      rows: commonNameRows(commonNames, goods),
+    },
   };
   for (const [table, cols] of Object.entries(INDEXES)) tables[table].indexes = cols;
   return { tables, problems };
@@ -184,6 +204,7 @@ export function inputFiles({ dataDir, code, goodsPath, rulesPath }) {
     join(dataDir, 'names', `${code}.csv`),
     join(dataDir, 'hazard-numbers.csv'),
     join(dataDir, 'eac.csv'),
+    join(dataDir, 'common-names.csv'),
     join(dataDir, 'cards', 'cards.csv'),
     join(dataDir, 'cards', `titles-${code}.csv`),
     join(dataDir, 'cards', `phrases-${code}.csv`),
@@ -285,6 +306,12 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
   const cards = loadCards(join(dataDir, 'cards'), code);
   const rules = cardEntries ?? (rulesPath ? await loadCardRules(rulesPath) : null);
   const digest = inputDigest(inputFiles({ dataDir, code, goodsPath, rulesPath }), dataDir);
+  const common = commonNamesOf({
+    rows: loadCommonNames(join(dataDir, 'common-names.csv')),
+    code,
+    goods,
+    names,
+  });
 
   const { tables, problems } = languageTables({
     goods,
@@ -296,9 +323,11 @@ export async function buildLanguage({ dataDir, code, goodsPath, rulesPath, cardE
     eac,
     cardEntries: rules,
     digest,
+    commonNames: common.entries,
   });
   const breaches = [
     ...problems,
+    ...common.breaches,
     ...checkTables(tables, { cards: Boolean(cards || rules) }),
     ...decomposedTexts(tables),
     ...valuesSearchedAsStored(tables),

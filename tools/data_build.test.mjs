@@ -114,6 +114,8 @@ describe('data build', () => {
         'namesource',
         'englishname',
       ].map((c) => `${c} TEXT`),
+      'toxicbyinhalation INTEGER',
+      'waterreactive INTEGER',
     ]);
     expect(await columns('hazardnumber')).toEqual(['hazardnumber TEXT', 'description TEXT']);
     expect(await columns('eric')).toEqual(
@@ -121,7 +123,17 @@ describe('data build', () => {
     );
     expect(await columns('erictext')).toEqual(['_id INTEGER', 'erictext TEXT']);
     expect(await columns('dataedition')).toEqual(['edition TEXT', 'digest TEXT']);
-    expect(await columns('dangerousgoodssearch')).toEqual(['id INTEGER', 'description TEXT']);
+    expect(await columns('dangerousgoodssearch')).toEqual([
+      'id INTEGER',
+      'description TEXT',
+      'words TEXT',
+    ]);
+    expect(await columns('commonnames')).toEqual([
+      'id INTEGER',
+      'name TEXT',
+      'folded TEXT',
+      'words TEXT',
+    ]);
 
     expect(await query(r.bytes, 'SELECT * FROM dangerousgoodsloc')).toEqual([
       {
@@ -137,10 +149,22 @@ describe('data build', () => {
         description: 'BENZIN oder OTTOKRAFTSTOFF, Mischung mit Ethanol',
       },
     ]);
-    // The names that folding changes beyond ASCII case, folded; the others are searched as stored.
+    // The names that folding changes beyond ASCII case, folded, and those with a hyphen without
+    // it; the others are searched as stored.
     expect(await query(r.bytes, 'SELECT * FROM dangerousgoodssearch')).toEqual([
-      { id: 2001, description: 'munition, giftig, mit zerleger, ausstoss- oder treibladung' },
-      { id: 100101, description: 'acetylen, gelost' },
+      {
+        id: 2001,
+        description: 'munition, giftig, mit zerleger, ausstoss- oder treibladung',
+        words: 'munition, giftig, mit zerleger, ausstoss oder treibladung',
+      },
+      { id: 100101, description: 'acetylen, gelost', words: null },
+    ]);
+    // The common names of German and of every language, one row per good meant; the English
+    // one is not there.
+    expect(await query(r.bytes, 'SELECT * FROM commonnames')).toEqual([
+      { id: 120301, name: 'Superbenzin', folded: 'superbenzin', words: 'superbenzin' },
+      { id: 120302, name: 'Superbenzin', folded: 'superbenzin', words: 'superbenzin' },
+      { id: 100101, name: 'C2H2', folded: 'c2h2', words: 'c2h2' },
     ]);
     const [prohibited, , petrol] = await query(
       r.bytes,
@@ -175,6 +199,8 @@ describe('data build', () => {
       carriageoperation: null,
       namesource: 'official',
       englishname: 'AMMUNITION, TOXIC with burster, expelling charge or propelling charge',
+      toxicbyinhalation: null,
+      waterreactive: null,
     });
     // Each Table A column lands in its own database column; an empty cell is NULL.
     expect(petrol).toMatchObject({

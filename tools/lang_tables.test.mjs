@@ -148,7 +148,16 @@ const SAME_AS_ENGLISH = {
   es: ['c2_name', 'ghs_code_letters'], // "Gases", the title of class 2 in the Spanish ADR
   de: ['ghs_code_letters'],
   // "Division 1.1" … and "Corrosion" are the French terms of the ADR and of the GHS
-  fr: ['c11_name', 'c12_name', 'c13_name', 'c14_name', 'c15_name', 'c16_name', 'ghs05_name'],
+  fr: [
+    'c11_name',
+    'c12_name',
+    'c13_name',
+    'c14_name',
+    'c15_name',
+    'c16_name',
+    'ghs05_name',
+    'row_classification_code', // "Code 1.1D": the French word is the same
+  ],
   it: ['ghs_code_letters'],
 };
 

@@ -57,9 +57,28 @@ export function namesOutsideTable(names, table) {
   const texts = [...new Set(Object.values(table))]
     .filter((text) => text.length >= 2)
     .sort((a, b) => b.length - a.length);
+  // A text with places ("{count} goods in the {tab} tab") stands for itself with a number in
+  // {count} and another text of the table in each other place.
+  const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const anyText = texts
+    .filter((text) => !text.includes('{'))
+    .map(escape)
+    .join('|');
+  const templates = texts
+    .filter((text) => /\{\w+\}/.test(text))
+    .map(
+      (text) =>
+        new RegExp(
+          escape(text).replace(/\\\{(\w+)\\\}/g, (_, place) =>
+            place === 'count' ? '\\d+' : `(?:${anyText})`,
+          ),
+          'gu',
+        ),
+    );
   return names.filter(({ name }) => {
     if (/^\d{4}\s/.test(name)) return false;
     let rest = name;
+    for (const template of templates) rest = rest.replace(template, ' ');
     for (const text of texts) rest = rest.split(text).join(' ');
     rest = rest.replace(/\bGHS\d\d\b/g, ' ').replace(/\d+(?:[-.]\d+)*/g, ' ');
     return /\p{L}/u.test(rest);

@@ -15,7 +15,7 @@ import { phone } from './browser.mjs';
 import { controlNames, namesOutsideTable } from './control_names.mjs';
 
 /** The search page, with a text typed and a tab chosen, once the tab shows its rows. */
-async function searchIn(page, text, scope) {
+async function searchIn(page, text, scope, shown = '.op-number-row') {
   await page.locator('ion-button[title="Search"]').click();
   const field = topPage(page).locator('input.op-search-field');
   await field.waitFor();
@@ -26,7 +26,7 @@ async function searchIn(page, text, scope) {
   await tab.and(page.locator(`[data-answers-for="${text}"]`)).waitFor({ state: 'attached' });
   await topPage(page).locator('.op-search-tab').nth(['un', 'name', 'nip'].indexOf(scope)).click();
   await scrollAtRest(page, await topPage(page).locator('.op-search-views').elementHandle());
-  await tab.locator('.op-number-row').first().waitFor();
+  await tab.locator(shown).first().waitFor();
 }
 
 /**
@@ -58,6 +58,13 @@ export function screensIn(t, nameText) {
     ['search, UN number tab with results', (page) => searchIn(page, '12', 'un')],
     ['search, name tab with results', (page) => searchIn(page, nameText, 'name')],
     ['search, hazard number tab with results', (page) => searchIn(page, '33', 'nip')],
+    // UN 1017 (chlorine) is toxic by inhalation: its row carries a mark.
+    ['search, rows with marks', (page) => searchIn(page, '101', 'un', '.op-row-mark')],
+    [
+      'search, an empty tab that points to the tab with results',
+      (page) => searchIn(page, nameText, 'un', '.op-search-elsewhere'),
+    ],
+    ['search, no goods found', (page) => searchIn(page, 'qqxqq', 'un', '.op-search-nothing')],
     ['details', details],
     [
       'emergency card',

@@ -1,8 +1,7 @@
 import { sectionKeys, type CardMap } from '../models/eri_card';
 import { numberText } from '../models/reading_rules';
 import type { SqlColumns, SqlParam, SqlRow, SqlValue } from '../platform/types';
-import { foldForSearch } from '../utils/search_fold.mjs';
-import { containsPattern, fewestCharacters, patternTooLong } from './like_pattern';
+import { goodsList, prepareSearches, searchName, searchNip, searchUn } from './goods_reads';
 
 /** A database as seen beside its engine: each statement answers at once. */
 export interface SqlSession {
@@ -18,8 +17,6 @@ export interface SqlSession {
  * reply. Its result must survive a structured clone.
  */
 export type SqlProgram = (session: SqlSession, args: readonly SqlParam[]) => unknown;
-
-const noRows: SqlColumns = { names: [], columns: [], length: 0 };
 
 /** The first row of a result, still as columns; none when the result is empty. */
 function firstRow(result: SqlColumns): SqlColumns | undefined {
@@ -57,62 +54,6 @@ function readGood(session: SqlSession, id: SqlParam | undefined): GoodRead {
   return { good, hazardNumberInfo: description };
 }
 
-interface Search {
-  sql: string;
-  /** The length in characters of the longest value that the search matches against. */
-  longest: string;
-}
-
-// A name is matched in its folded form where the data build wrote one, else as stored (its
-// folded form differs only in ASCII case). Goods stay the outer side of the join, so the
-// rows come in the table's order. UN and hazard numbers are always matched as stored.
-const searchedName = 'coalesce(s.description, l.description)';
-const namesJoin = 'dangerousgoodsloc l LEFT JOIN dangerousgoodssearch s ON s.id = l.id';
-const hazardNumbersJoin = 'dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON l.id = i.id';
-
-const searches: Record<'un' | 'name' | 'nip', Search> = {
-  un: {
-    sql: 'SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?',
-    longest: 'SELECT max(length(unnumber)) AS longest FROM dangerousgoodsloc',
-  },
-  name: {
-    sql: `SELECT l.* FROM ${namesJoin} WHERE ${searchedName} LIKE ?`,
-    longest: `SELECT max(length(${searchedName})) AS longest FROM ${namesJoin}`,
-  },
-  nip: {
-    sql:
-      'SELECT l.id AS id, l.unnumber AS unnumber, l.description AS description,' +
-      ` i.hazardnumber AS hazardnumber FROM ${hazardNumbersJoin} WHERE i.hazardnumber LIKE ?`,
-    longest: `SELECT max(length(i.hazardnumber)) AS longest FROM ${hazardNumbersJoin}`,
-  },
-};
-
-// Asked only for a text too long for SQLite, once per database and search.
-const longestValues = new WeakMap<SqlSession, Map<Search, number>>();
-
-function longestValue(session: SqlSession, search: Search): number {
-  let known = longestValues.get(session);
-  if (!known) longestValues.set(session, (known = new Map()));
-  let longest = known.get(search);
-  if (longest === undefined) {
-    longest = Number(session.query(search.longest)[0]?.get('longest') ?? 0);
-    known.set(search, longest);
-  }
-  return longest;
-}
-
-// The text is bound folded but otherwise as given: "%" and "_" in it are wildcards, quotes
-// are plain characters.
-function runSearch(session: SqlSession, search: Search, text: SqlParam | undefined): SqlColumns {
-  const pattern = containsPattern(foldForSearch(String(text ?? '')));
-  // A pattern too long for SQLite asks for more characters than any searched value holds
-  // (the data keeps every value far below a fifth of the limit): it matches nothing.
-  if (patternTooLong(pattern) && fewestCharacters(pattern) > longestValue(session, search)) {
-    return noRows;
-  }
-  return session.queryColumns(search.sql, [pattern]);
-}
-
 /**
  * The card row, then one select per piece of its sections, one after another in the order of
  * the map: a card of sixty texts costs one request, not sixty.
@@ -140,23 +81,20 @@ function _ericInfo(session: SqlSession, id: string): string {
  * column the statement gives, so a column added to a table reaches the records unchanged.
  */
 export const dbPrograms = {
-  goodsList: (session: SqlSession): SqlColumns =>
-    session.queryColumns('SELECT * FROM dangerousgoodsloc'),
+  goodsList: (session: SqlSession): SqlColumns => goodsList(session),
   good: (session: SqlSession, [id]: readonly SqlParam[]): GoodRead => readGood(session, id),
   hazardNumbers: (session: SqlSession): SqlColumns =>
     session.queryColumns('SELECT * FROM hazardnumber ORDER BY hazardnumber'),
   searchUn: (session: SqlSession, [text]: readonly SqlParam[]): SqlColumns =>
-    runSearch(session, searches.un, text),
+    searchUn(session, String(text ?? '')),
   searchName: (session: SqlSession, [text]: readonly SqlParam[]): SqlColumns =>
-    runSearch(session, searches.name, text),
+    searchName(session, String(text ?? '')),
   searchNip: (session: SqlSession, [text]: readonly SqlParam[]): SqlColumns =>
-    runSearch(session, searches.nip, text),
+    searchNip(session, String(text ?? '')),
   card: (session: SqlSession, [ericNumber]: readonly SqlParam[]): CardMap =>
     readCard(session, String(ericNumber)),
   /** Compiles the three searches, so that the first keystroke does not wait for that. */
-  prepareSearches: (session: SqlSession): void => {
-    for (const { sql } of Object.values(searches)) session.prepare(sql);
-  },
+  prepareSearches: (session: SqlSession): void => prepareSearches(session),
 } satisfies Record<string, SqlProgram>;
 
 export type DbPrograms = typeof dbPrograms;

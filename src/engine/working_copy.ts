@@ -23,6 +23,7 @@ const neededTables = [
   'dangerousgoodsloc',
   'dangerousgoodsint',
   'dangerousgoodssearch',
+  'commonnames',
   'hazardnumber',
   'eric',
   'erictext',

@@ -51,14 +51,25 @@ const db = DatabaseHelper.db;
 const ids = (list: { id?: number }[]) => list.map((g) => g.id);
 
 describe('getAllDangerousGoods', () => {
-  it('reads every row of dangerousgoodsloc in table order, without transport data', async () => {
+  it('reads every row of dangerousgoodsloc in table order, with the fields that tell entries apart', async () => {
     const all = await db.getAllDangerousGoods();
     expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(all[5]!.description).toBeUndefined();
     expect(all[9]!.unNumber).toBeUndefined();
-    expect(all.every((g) => g.classification === undefined && g.hazardNumber === undefined)).toBe(
-      true,
-    );
+    // A good without transport data (6) is listed all the same, with none of them.
+    expect(all.map((g) => [g.hazardNumber, g.packingGroup])).toEqual([
+      ['33', 'II'],
+      ['33', 'III'],
+      ['268', undefined],
+      [undefined, 'III'],
+      ['90', 'III'],
+      [undefined, undefined],
+      ['X423', 'I'],
+      ['80', 'II'],
+      ['x33', 'II'],
+      [undefined, undefined],
+    ]);
+    expect(all.every((g) => g.classification === undefined && g.erics === undefined)).toBe(true);
   });
 
   it('gives an empty list for an empty table', async () => {
@@ -128,8 +139,11 @@ describe('getDangerousGoods', () => {
   });
 
   it('fails on a database without the table', async () => {
-    await installDatabase(tables({ dangerousgoodsloc: [[1n, '1203', 'x']] }));
+    const withoutTransport = tables({ dangerousgoodsloc: [[1n, '1203', 'x']] });
+    delete withoutTransport.dangerousgoodsint;
+    await installDatabase(withoutTransport);
     await expect(db.getDangerousGoods(1)).rejects.toThrow(/no such table/);
+    await expect(db.getAllDangerousGoods()).rejects.toThrow(/no such table/);
   });
 });
 
@@ -183,7 +197,7 @@ describe('searches', () => {
     expect(ids(await db.searchFromNameDangerousGoods(text))).toEqual(expected);
   });
 
-  it('by hazard number reads the four joined columns, numbers included', async () => {
+  it('by hazard number reads the joined columns, numbers included', async () => {
     const found = await db.searchFromNIPDangerousGoods('3');
     expect(ids(found)).toEqual([1, 2, 7, 9]);
     expect(found.map((g) => g.hazardNumber)).toEqual(['33', '33', 'X423', 'x33']);
@@ -198,7 +212,7 @@ describe('searches', () => {
         ['erics', undefined],
         ['hazardnumber', '33'],
         ['hazardNumberInfo', undefined],
-        ['packinggroup', undefined],
+        ['packinggroup', 'II'],
         ['transportcategory', undefined],
         ['tunnel', undefined],
         ['status', undefined],
@@ -233,8 +247,15 @@ describe('searches', () => {
   it('binds the text as a parameter inside "%…%"', async () => {
     const sqlite = recordStatements(installed);
     await db.searchFromNameDangerousGoods("o'); DROP TABLE dangerousgoodsloc; --");
-    // Folded, which for ASCII changes the case of letters and nothing else.
-    expect(sqlite.statements[0]!.params).toEqual(["%o'); drop table dangerousgoodsloc; --%"]);
+    // Folded, which for ASCII changes the case of letters and nothing else; then each word,
+    // "--" being none.
+    expect(sqlite.statements[0]!.params).toEqual([
+      "%o'); drop table dangerousgoodsloc; --%",
+      "%o');%",
+      '%drop%',
+      '%table%',
+      '%dangerousgoodsloc;%',
+    ]);
     expect(await db.getAllDangerousGoods()).toHaveLength(10);
   });
 });

@@ -28,11 +28,19 @@ describe.each(supportedLanguages)('the %s database', (code) => {
     expect(new Set(goods.map((g) => g.id)).size).toBe(goods.length);
     expect(goods.filter((g) => !g.unNumber || !/^\d{4}$/.test(g.unNumber))).toEqual([]);
 
+    // A row tells its entry by the same hazard number and packing group as its details.
+    const rowsApart: string[] = [];
     const cards = new Set<string>();
     const unreadable: string[] = [];
     for (const good of goods) {
       try {
         const details = await db.getDangerousGoods(good.id);
+        if (
+          details.hazardNumber !== good.hazardNumber ||
+          details.packingGroup !== good.packingGroup ||
+          details.status !== good.status
+        )
+          rowsApart.push(`${good.id}`);
         for (const entry of details.erics ?? []) {
           const card = /\d-\d\d/.exec(entry);
           if (card) cards.add(card[0]);
@@ -42,6 +50,19 @@ describe.each(supportedLanguages)('the %s database', (code) => {
       }
     }
     expect(unreadable).toEqual([]);
+    expect(rowsApart).toEqual([]);
+
+    // Marks from Table A: chlorine (2.3) and hydrogen cyanide are deadly to breathe, sodium
+    // (X423) and calcium carbide (4.3) react with water, petrol is neither.
+    const marks = (un: string) =>
+      goods
+        .filter((g) => g.unNumber === un)
+        .map((g) => [g.toxicByInhalation, g.waterReactive] as const);
+    expect(marks('1017')).toEqual([[true, false]]);
+    expect(marks('1051')).toEqual([[true, false]]);
+    expect(new Set(marks('1428').map(([, water]) => water))).toEqual(new Set([true]));
+    expect(new Set(marks('1402').map(([, water]) => water))).toEqual(new Set([true]));
+    expect(marks('1203')).toEqual([[false, false]]);
 
     const brokenCards: string[] = [];
     for (const number of [...cards].sort()) {

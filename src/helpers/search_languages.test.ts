@@ -32,7 +32,59 @@ const otherTexts: Array<[string, string]> = [
   ['emoji', '🔥🚒'],
   ['an unpaired surrogate', 'a\uD83Db'],
   ['10,000 characters', 'Ab%_"'.repeat(2000)],
+  ['10,000 characters of words', 'Ab %_" '.repeat(1429)],
+  ['a plate', '33 1203'],
+  ['a plate with a slash and an X', 'X423/1428'],
+  ['a plate with a lower-case x, a hyphen and a line break', 'x423-\n1428'],
+  ['a plate with two spaces', ' 268  1005 '],
+  ['a plate whose UN number does not exist', '33 9999'],
+  ['a plate with a misread hazard number', '99 1203'],
+  ['only hyphens', '--'],
+  ['a hyphen between spaces', 'a - b'],
+  ['more words than the statement holds one by one', 'a b c d e f g h i j k'],
+  ['an underscore that stands for a hyphen', 'flash_point'],
 ];
+
+// What a reader of each language types, and goods it must find (UN numbers, from Table A and
+// the official names): plates as printed, words in any order, words without their hyphens,
+// and the names people use.
+const mustFind: Record<string, Array<[string, string[]]>> = {
+  en: [
+    ['petrol motor', ['1203']],
+    ['batteries ion lithium', ['3480', '3481']],
+    ['LPG', ['1075', '1965', '1978', '1011']],
+    ['co2', ['1013', '2187', '1845']],
+    ['bleach', ['1791', '1748']],
+  ],
+  es: [
+    ['sulfurico acido', ['1830']],
+    ['GLP', ['1075', '1965']],
+    ['anhidrido carbonico', ['1013', '1845']],
+    ['lejia', ['1791']],
+  ],
+  de: [
+    ['schwefelsaure rauchend', ['1831']],
+    ['lithiumionen', ['3480', '3481']],
+    ['chlordifluormethan', ['1018']],
+    ['Flüssiggas', ['1075', '1965', '1978', '1011']],
+    ['kohlensaure', ['1013', '2187', '1845']],
+    ['Salzsäure', ['1789']],
+  ],
+  fr: [
+    ['batterie lithium', ['3480', '3090']],
+    ['nitrate ammonium', ['1942', '2067']],
+    ['piles lithium', ['3480', '3090']],
+    ['GPL', ['1075', '1965']],
+    ['dioxyde de carbone', ['1013', '2187', '1845']],
+    ['gasoil', ['1202']],
+  ],
+  it: [
+    ['solforico acido', ['1830']],
+    ['anidride carbonica', ['1013', '2187', '1845']],
+    ['GPL', ['1075', '1965', '1978', '1011']],
+    ['candeggina', ['1791']],
+  ],
+};
 
 describe.each(supportedLanguages)('the searches in the %s database', (code) => {
   const shipped = shippedLanguage(code);
@@ -56,6 +108,30 @@ describe.each(supportedLanguages)('the searches in the %s database', (code) => {
   it.each(otherTexts)('%s lists what a plain filter lists, in every tab', async (_, text) => {
     for (const scope of scopes)
       expect(ids(await search[scope](text)), scope).toEqual(ids(plain(scope, text)));
+  });
+
+  it.each(mustFind[code] ?? [])(
+    '%s finds the goods it means, as a plain filter over names and common names does',
+    async (text, unNumbers) => {
+      const found = await search.name(text);
+      expect(ids(found)).toEqual(ids(plain('name', text)));
+      const listed = new Set(found.map((g) => g.unNumber));
+      for (const un of unNumbers) expect(listed, `UN ${un}`).toContain(un);
+    },
+  );
+
+  it('a plate lists its UN number, an entry with its hazard number first', async () => {
+    for (const [text, un, hazard] of [
+      ['33 1203', '1203', '33'],
+      ['30/1993', '1993', '30'],
+      ['x423 1428', '1428', 'X423'],
+      ['423-1402', '1402', '423'],
+    ] as const) {
+      const found = await search.un(text);
+      expect(found.length, text).toBeGreaterThan(0);
+      expect(found[0]!.hazardNumber, text).toBe(hazard);
+      expect(new Set(found.map((g) => g.unNumber)), text).toEqual(new Set([un]));
+    }
   });
 
   it('"_" lists every good with a name, and "1_03" finds 1203', async () => {

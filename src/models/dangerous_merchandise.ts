@@ -1,5 +1,10 @@
 import { _classification, _erics, readInteger, readText } from './reading_rules';
 
+/** A mark column: 1 where the mark applies, NULL (or absent) where it does not. */
+function readMark(map: ReadonlyMap<string, unknown>, key: string): boolean {
+  return (readInteger(map, key) ?? 0) !== 0;
+}
+
 const classNameKeys: ReadonlyArray<readonly [string, string]> = [
   ['1', 'c1_name'],
   ['2', 'c2_name'],
@@ -67,6 +72,11 @@ export class DangerousMerchandise {
     readonly nameSource?: string,
     /** Our own addition: the English (ADR) name, in databases of the other languages. */
     readonly englishName?: string,
+    /** Marks of the goods rows: toxic by inhalation, reacts dangerously with water. */
+    readonly toxicByInhalation = false,
+    readonly waterReactive = false,
+    /** In a name search, the common name that found the good when its official name did not. */
+    readonly commonName?: string,
   ) {
     this.hazardNumberInfo = hazardNumberInfo;
   }
@@ -94,6 +104,9 @@ export class DangerousMerchandise {
       ),
       readText(map, 'namesource'),
       readText(map, 'englishname'),
+      readMark(map, 'toxicbyinhalation'),
+      readMark(map, 'waterreactive'),
+      readText(map, 'commonname'),
     );
   }
 

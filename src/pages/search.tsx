@@ -1,5 +1,5 @@
 import { IonBackButton, IonButton, IonButtons, IonIcon, IonPage } from '@ionic/react';
-import { close } from 'ionicons/icons';
+import { chevronForward, close } from 'ionicons/icons';
 import {
   memo,
   startTransition,
@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { DatabaseHelper } from '../helpers/db_helper';
-import { useTranslate } from '../helpers/locale_helper';
+import { useLoc, useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
 import { useGoodsRowMaker } from './goods_row';
 import { LatestSearch, type ScopeQuery } from './lookup/latest_search';
@@ -190,6 +190,10 @@ function SearchContent() {
   };
 
   const _rowMaker = useGoodsRowMaker();
+  // The same function on every render, so that the views stay drawn as they are.
+  const showTabNow = useRef(showTab);
+  showTabNow.current = showTab;
+  const showTabLater = useCallback((scope: SearchScope) => showTabNow.current(scope), []);
 
   return (
     <>
@@ -246,6 +250,8 @@ function SearchContent() {
             text={text}
             result={results[scope]}
             live={scope === selected || swiping}
+            elsewhere={elsewhere(results, text, scope)}
+            onShowTab={showTabLater}
             renderRow={_rowMaker}
             onRetry={retry}
           />
@@ -288,6 +294,8 @@ const SearchView = memo(function SearchView({
   text,
   result,
   live,
+  elsewhere,
+  onShowTab,
   renderRow,
   onRetry,
 }: {
@@ -296,12 +304,15 @@ const SearchView = memo(function SearchView({
   result: ScopeResult | undefined;
   /** In sight, or about to be: draws the current text and result. */
   live: boolean;
+  elsewhere: string;
+  onShowTab: (scope: SearchScope) => void;
   renderRow: (record: DangerousMerchandise) => ReactNode;
   onRetry: () => void;
 }) {
-  const [drawn, setDrawn] = useState({ text, result });
-  if (live && (drawn.text !== text || drawn.result !== result)) setDrawn({ text, result });
-  const shown = live ? { text, result } : drawn;
+  const [drawn, setDrawn] = useState({ text, result, elsewhere });
+  if (live && (drawn.text !== text || drawn.result !== result || drawn.elsewhere !== elsewhere))
+    setDrawn({ text, result, elsewhere });
+  const shown = live ? { text, result, elsewhere } : drawn;
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // The results of a new text start at their top, not where the previous list was left. The
   // scroll position is known from the scroll events, so an unscrolled view is left alone
@@ -330,6 +341,8 @@ const SearchView = memo(function SearchView({
         empty={shown.text === ''}
         result={shown.result}
         scroller={scroller}
+        elsewhere={shown.elsewhere}
+        onShowTab={onShowTab}
         renderRow={renderRow}
         onRetry={onRetry}
       />
@@ -341,19 +354,95 @@ const SearchBody = memo(function SearchBody({
   empty,
   result,
   scroller,
+  elsewhere,
+  onShowTab,
   renderRow,
   onRetry,
 }: {
   empty: boolean;
   result: ScopeResult | undefined;
   scroller: HTMLElement | null;
+  elsewhere: string;
+  onShowTab: (scope: SearchScope) => void;
   renderRow: (record: DangerousMerchandise) => ReactNode;
   onRetry: () => void;
 }) {
   if (empty) return null;
   if (result?.failed) return <ReadFailure onRetry={onRetry} />;
   if (result === undefined) return <Progress className="op-centred-spinner op-search-spinner" />;
-  return (
+  const list = (
     <VirtualList items={result.rows} scroller={scroller} scrollMargin={0} renderRow={renderRow} />
   );
+  if (result.rows.length > 0) return list;
+  // An empty list all the same, with a line above it that points on.
+  return (
+    <>
+      <EmptyTab elsewhere={elsewhere} onShowTab={onShowTab} />
+      {list}
+    </>
+  );
 });
+
+/**
+ * What the other tabs hold for the text when this tab's list is empty: "" while a tab has not
+ * answered the text yet (or this tab is not empty), "none" when every tab answered with
+ * nothing, else the tabs with results as "scope:count" joined by ",". A text, so that a view
+ * draws again only when what it would say changes.
+ */
+function elsewhere(results: Results, text: string, scope: SearchScope): string {
+  const answered = (other: SearchScope) => {
+    const result = results[other];
+    // A tab whose read failed has not answered: it shows its own way to try again.
+    return result !== undefined && result.text === text && !result.failed
+      ? result.rows.length
+      : undefined;
+  };
+  if (text === '' || answered(scope) !== 0) return '';
+  const counts = scopes.filter((other) => other !== scope).map((other) => [other, answered(other)]);
+  const found = counts.filter(([, count]) => count !== undefined && count > 0);
+  if (found.length > 0) return found.map(([other, count]) => `${other}:${count}`).join(',');
+  return counts.every(([, count]) => count === 0) ? 'none' : '';
+}
+
+/** An empty tab points to the tabs that found goods for the text, or says nothing was found. */
+function EmptyTab({
+  elsewhere,
+  onShowTab,
+}: {
+  elsewhere: string;
+  onShowTab: (scope: SearchScope) => void;
+}) {
+  const t = useTranslate();
+  const loc = useLoc();
+  const plural = new Intl.PluralRules(loc?.languageCode ?? 'en');
+  return (
+    <div className="op-search-empty" role="status">
+      {elsewhere === 'none' ? (
+        <p className="op-search-nothing">{t('no_goods_found')}</p>
+      ) : (
+        elsewhere
+          .split(',')
+          .filter(Boolean)
+          .map((entry) => {
+            const [other, count] = entry.split(':').map(Number) as [SearchScope, number];
+            const key =
+              plural.select(count) === 'one' ? 'search_elsewhere_one' : 'search_elsewhere_other';
+            const line = t(key)
+              .replace('{count}', String(count))
+              .replace('{tab}', t(SearchScope[other]));
+            return (
+              <button
+                key={other}
+                type="button"
+                className="op-search-elsewhere"
+                onClick={() => onShowTab(other)}
+              >
+                <span>{line}</span>
+                <IonIcon icon={chevronForward} aria-hidden="true" />
+              </button>
+            );
+          })
+      )}
+    </div>
+  );
+}

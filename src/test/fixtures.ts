@@ -37,7 +37,8 @@ export async function writeBytes(path: string, bytes: Uint8Array | string): Prom
  */
 export const untyped = {
   dangerousgoodsloc: ['id', 'unnumber', 'description'],
-  dangerousgoodssearch: ['id', 'description'],
+  dangerousgoodssearch: ['id', 'description', 'words'],
+  commonnames: ['id', 'name', 'folded', 'words'],
   dangerousgoodsint: [
     'id',
     'classification',
@@ -48,6 +49,10 @@ export const untyped = {
     'packinggroup',
     'transportcategory',
     'tunnel',
+    'status',
+    'classificationcode',
+    'toxicbyinhalation',
+    'waterreactive',
   ],
   hazardnumber: ['hazardnumber', 'description'],
   eric: ['ericnumber', 'ericname', ...cardSections],
@@ -62,6 +67,7 @@ export function completeDatabase(name: string): Promise<Uint8Array> {
     tables({
       dangerousgoodsloc: [[1n, '1203', name]],
       dangerousgoodssearch: [],
+      commonnames: [],
       dangerousgoodsint: [],
       hazardnumber: [],
       eric: [],
@@ -78,10 +84,16 @@ export function tables(
   rows: Partial<Record<keyof typeof untyped, Rows>>,
 ): Record<string, TableDefinition> {
   const definitions: Record<string, TableDefinition> = Object.fromEntries(
-    Object.entries(rows).map(([name, r]) => [
-      name,
-      { columns: [...untyped[name as keyof typeof untyped]], rows: r ?? [] },
-    ]),
+    Object.entries(rows).map(([name, r]) => {
+      const columns = [...untyped[name as keyof typeof untyped]];
+      // Rows written before a table gained columns leave the new ones NULL.
+      const padded = (r ?? []).map((row) =>
+        Array.isArray(row) && row.length < columns.length
+          ? [...row, ...new Array<null>(columns.length - row.length).fill(null)]
+          : row,
+      );
+      return [name, { columns, rows: padded }];
+    }),
   );
   const goods = rows.dangerousgoodsloc;
   if (goods) {
@@ -90,9 +102,12 @@ export function tables(
         ? { id: row[0], description: row[2] }
         : { id: row.id, description: row.description };
     definitions[SEARCH_TABLE] = {
-      columns: ['id', 'description'],
+      columns: [...untyped.dangerousgoodssearch],
       rows: searchRows(goods.map(fields)),
     };
+    // Every list of goods reads the rows' transport fields and the common names beside them.
+    definitions.commonnames ??= { columns: [...untyped.commonnames], rows: [] };
+    definitions.dangerousgoodsint ??= { columns: [...untyped.dangerousgoodsint], rows: [] };
   }
   return definitions;
 }

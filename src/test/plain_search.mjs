@@ -29,6 +29,30 @@ export function plainMatcher(text) {
 }
 
 /**
+ * The words of a text, each to be found somewhere in a name: hyphens dropped, split at spaces.
+ * @param {string} text
+ */
+export function plainWords(text) {
+  return plainLetters(text)
+    .replaceAll('-', '')
+    .split(/\s+/u)
+    .filter((word) => word !== '');
+}
+
+/** @param {unknown} value */
+const withoutHyphens = (value) =>
+  value === null || value === undefined ? value : plainLetters(String(value)).replaceAll('-', '');
+
+/**
+ * A plate as printed: an X or not, two or three figures, separators, four figures.
+ * @param {string} text
+ */
+export function plainPlate(text) {
+  const match = /^\s*([xX]?\d\d\d?)[\s/\-‐‑]+(\d\d\d\d)\s*$/u.exec(text);
+  return match ? { hazard: match[1].toUpperCase(), un: match[2] } : undefined;
+}
+
+/**
  * @typedef {object} PlainGood
  * @property {number} id
  * @property {string | null} unnumber
@@ -36,8 +60,11 @@ export function plainMatcher(text) {
  */
 
 /**
- * The rows of a database file that a plain filter keeps for each search, in table order:
- * goods whose UN number, name or hazard identification number contains the text.
+ * The rows of a database file that a plain filter keeps for each search: goods whose UN number,
+ * name or hazard identification number contains the text, in table order. A plate lists the
+ * entries of its UN number, those with its hazard number first. The name search lists first the
+ * goods whose name contains the text, then those with a common name that contains it, then
+ * those whose name or one common name holds every word (hyphens left out on both sides).
  * @param {import('@sqlite.org/sqlite-wasm').Database} db
  * @returns {(scope: 'un' | 'name' | 'nip', text: string) => PlainGood[]}
  */
@@ -50,13 +77,44 @@ export function plainSearches(db) {
   const hazard = new Map(
     db.selectArrays('SELECT id, hazardnumber FROM dangerousgoodsint').map(([id, h]) => [id, h]),
   );
+  /** @type {Map<unknown, string[]>} */
+  const common = new Map();
+  for (const [id, name] of db.selectArrays('SELECT id, name FROM commonnames')) {
+    if (!common.has(id)) common.set(id, []);
+    common.get(id)?.push(String(name));
+  }
   /** @type {Record<'un' | 'name' | 'nip', (good: PlainGood) => unknown>} */
   const searched = {
     un: (good) => good.unnumber,
     name: (good) => good.description,
     nip: (good) => hazard.get(good.id),
   };
+  const byName = (text) => {
+    const matches = plainMatcher(text);
+    const words = plainWords(text).map((word) => plainMatcher(word));
+    const holdsEvery = (value) =>
+      words.length > 0 && value != null && words.every((m) => m(withoutHyphens(value)));
+    const commonOf = (good) => common.get(good.id) ?? [];
+    const first = goods.filter((good) => matches(good.description));
+    const second = goods.filter(
+      (good) => !first.includes(good) && commonOf(good).some((name) => matches(name)),
+    );
+    const third = goods.filter(
+      (good) =>
+        !first.includes(good) &&
+        !second.includes(good) &&
+        (holdsEvery(good.description) || commonOf(good).some(holdsEvery)),
+    );
+    return [...first, ...second, ...third];
+  };
   return (scope, text) => {
+    if (scope === 'name') return byName(text);
+    const plate = scope === 'un' ? plainPlate(text) : undefined;
+    if (plate) {
+      const entries = goods.filter((good) => good.unnumber === plate.un);
+      const named = entries.filter((good) => hazard.get(good.id) === plate.hazard);
+      return [...named, ...entries.filter((good) => !named.includes(good))];
+    }
     const matches = plainMatcher(text);
     return goods.filter((good) => matches(searched[scope](good)));
   };

@@ -43,3 +43,27 @@ export function foldForSearch(text) {
     .replace(/[\u2018\u2019]/g, "'")
     .replace(/[\u2010\u2011]/g, '-');
 }
+
+const HYPHENS = /-/g;
+const SPACES = /\s+/u;
+
+/**
+ * The words of a text as the name search seeks them in any order: folded, hyphens dropped
+ * (so "lithium-ionen" and "lithiumionen" are the same word), split at white space, each word
+ * once. A word that was only hyphens is no word. "%" and "_" stay wildcards inside a word.
+ * @param {string} text
+ * @returns {string[]}
+ */
+export function searchWords(text) {
+  const words = foldForSearch(text).replace(HYPHENS, '').split(SPACES);
+  return [...new Set(words.filter((word) => word !== ''))];
+}
+
+/**
+ * A folded name as the words are sought in it: without its hyphens.
+ * @param {string} folded
+ * @returns {string}
+ */
+export function withoutHyphens(folded) {
+  return folded.replace(HYPHENS, '');
+}

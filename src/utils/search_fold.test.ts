@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { foldForSearch } from './search_fold.mjs';
+import { foldForSearch, searchWords } from './search_fold.mjs';
 
 // Each text beside its folded form, written out by hand.
 const cases: Array<[string, string, string]> = [
@@ -68,5 +68,21 @@ describe('foldForSearch', () => {
     const ascii = Array.from({ length: 128 }, (_, c) => String.fromCharCode(c)).join('');
     const expected = ascii.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
     expect(foldForSearch(ascii)).toBe(expected);
+  });
+});
+
+describe('searchWords', () => {
+  it.each([
+    ['two words', 'Schwefelsäure rauchend', ['schwefelsaure', 'rauchend']],
+    ['hyphens fold to nothing', 'LITHIUM-IONEN-Batterien', ['lithiumionenbatterien']],
+    ['a non-breaking hyphen too', 'chlordifluor‑methan', ['chlordifluormethan']],
+    ['runs of white space, at the ends too', '  nitrate \t ammonium\n', ['nitrate', 'ammonium']],
+    ['a word of hyphens only is no word', 'acide - nitrique --', ['acide', 'nitrique']],
+    ['each word once', 'gas gas GAS', ['gas']],
+    ['wildcards stay inside a word', '1%d _x', ['1%d', '_x']],
+    ['only hyphens and spaces', ' - -- ', []],
+    ['the empty text', '', []],
+  ])('%s: %j', (_, text, words) => {
+    expect(searchWords(text)).toEqual(words);
   });
 });

@@ -3,11 +3,12 @@
 // ignores anyway) can be matched as stored: every UN and hazard identification number, and
 // the names written in plain ASCII. The other names are written folded into a table of their
 // own, so that dangerousgoodsloc stays exactly as the goods list and the searches read it,
-// and a database grows only by the names that need it (none at all in English).
-import { foldForSearch } from '../../src/utils/search_fold.mjs';
+// and a database grows only by the names that need it. The words of a text are sought in the
+// name without its hyphens: that form is written too, for the names that hold a hyphen.
+import { foldForSearch, withoutHyphens } from '../../src/utils/search_fold.mjs';
 
 export const SEARCH_TABLE = 'dangerousgoodssearch';
-export const SEARCH_COLUMNS = ['id INTEGER PRIMARY KEY', 'description TEXT'];
+export const SEARCH_COLUMNS = ['id INTEGER PRIMARY KEY', 'description TEXT', 'words TEXT'];
 
 /** @typedef {import('./sqlite_writer.mjs').CellValue} CellValue */
 
@@ -17,16 +18,25 @@ const asciiLower = (text) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
 const foldsAsStored = (text) => foldForSearch(text) === asciiLower(text);
 
 /**
- * The folded names of the goods whose names cannot be matched as stored, in goods order.
+ * Per good whose name cannot be matched as stored, its folded name (else null), and per good
+ * whose folded name holds a hyphen, that name without them (else null); in goods order.
  * @param {Array<{ id: CellValue, description: CellValue }>} goods
- * @returns {Array<{ id: CellValue, description: string }>}
+ * @returns {Array<{ id: CellValue, description: string | null, words: string | null }>}
  */
 export function searchRows(goods) {
-  return goods.flatMap(({ id, description }) =>
-    typeof description === 'string' && !foldsAsStored(description)
-      ? [{ id, description: foldForSearch(description) }]
-      : [],
-  );
+  const rows = [];
+  for (const { id, description } of goods) {
+    if (typeof description !== 'string') continue;
+    const folded = foldForSearch(description);
+    const words = withoutHyphens(folded);
+    const row = {
+      id,
+      description: foldsAsStored(description) ? null : folded,
+      words: words === folded ? null : words,
+    };
+    if (row.description !== null || row.words !== null) rows.push(row);
+  }
+  return rows;
 }
 
 /**
