@@ -372,9 +372,11 @@ async function largestCard(dir) {
  * @param {Build} build
  * @param {number} rate
  * @param {number} slowdown
- * @param {{ unNumber: string, reach: (page: import('playwright-core').Page) => Promise<import('playwright-core').Locator>, last: string, pageClass: string }} target
+ * `later`, if given, names what the page draws after its transition.
+ * @param {{ unNumber: string, reach: (page: import('playwright-core').Page) => Promise<import('playwright-core').Locator>, last: string, pageClass: string, later?: string }} target
  */
-async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClass }) {
+async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClass, later }) {
+  const laterSelector = later ?? '';
   const browser = await launch();
   try {
     const context = await browser.newContext({ ...phone, locale: 'en-GB' });
@@ -385,7 +387,7 @@ async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClas
     await row.waitFor();
     await page.waitForTimeout(300);
     await page.evaluate(
-      ([lastSelector, openedClass]) => {
+      ([lastSelector, openedClass, laterSelector]) => {
         const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
         if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
         let tapped = false;
@@ -419,12 +421,29 @@ async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClas
             { capture: true },
           ),
         );
-        window.__tapTimes = Promise.all([tap, drawn, entered]).then(([t, d, e]) => ({
+        // What the page adds after its transition, if anything: seen within 3 s of the entry.
+        /** @type {Promise<number | undefined>} */
+        const later = !laterSelector
+          ? Promise.resolve(undefined)
+          : entered.then(
+              (enteredAt) =>
+                new Promise((resolve) => {
+                  const seen = () =>
+                    document.querySelector(laterSelector)
+                      ? afterThisFrame().then(resolve)
+                      : performance.now() - enteredAt > 3000
+                        ? resolve(undefined)
+                        : requestAnimationFrame(seen);
+                  requestAnimationFrame(seen);
+                }),
+            );
+        window.__tapTimes = Promise.all([tap, drawn, entered, later]).then(([t, d, e, l]) => ({
           drawn: d - t,
           entered: e - t,
+          later: l === undefined ? undefined : l - t,
         }));
       },
-      [last, pageClass],
+      [last, pageClass, laterSelector],
     );
     await row.tap();
     const times = await page.evaluate(() => window.__tapTimes);
@@ -457,6 +476,7 @@ function detailsTimes(build, rate, slowdown) {
     // The whole content block is drawn at once, whatever sections it holds.
     last: '.op-details .op-lookup-scroll-body',
     pageClass: 'op-details',
+    later: '.op-details .op-carriage',
   });
 }
 
@@ -614,7 +634,7 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
    * @property {{ single: KeySample[], burst: KeySample[] }} keys
    * @property {number[]} tapped
    * @property {Array<{ drawn: number, entered: number }>} card
-   * @property {Array<{ drawn: number, entered: number }>} details
+   * @property {Array<{ drawn: number, entered: number, later?: number }>} details
    * @property {number[]} language
    * @property {Array<{ full: number, slowed: number | undefined, worker: number | undefined }>} cal
    * @property {{ times: number[], size: number } | undefined} digest
@@ -728,6 +748,8 @@ export async function benchBrowser({ builds, rate = 4, runs = 9, parts, workerSl
     if (r.details.length) {
       f['details of 1203: content drawn'] = figure(r.details.map((d) => d.drawn));
       f['details of 1203: page transition ended'] = figure(r.details.map((d) => d.entered));
+      const later = r.details.flatMap((d) => (d.later === undefined ? [] : [d.later]));
+      if (later.length) f['details of 1203: carriage section drawn'] = figure(later);
     }
     if (r.cal.length) {
       const cal = r.cal;

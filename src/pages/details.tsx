@@ -1,5 +1,6 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonRippleEffect, useIonViewDidEnter } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
 import { DatabaseHelper, type CardMap } from '../helpers/db_helper';
 import { useTranslate } from '../helpers/locale_helper';
 import type { DangerousMerchandise } from '../models/dangerous_merchandise';
@@ -33,6 +34,18 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
   const _openPage = useOpenPage();
   const read = useRead(() => DatabaseHelper.db.getDangerousGoods(merchandise.id), [merchandise]);
   const record = read.status === 'done' ? read.value : undefined;
+  // The carriage section waits until the page's transition has ended and painted: built with
+  // the rest, it held the first frame of the content and the transition back by a tenth of a
+  // second on an entry-level phone. A page that never reports its entry shows it all the same,
+  // a moment later.
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => {
+    requestAnimationFrame(() => setTimeout(() => setEntered(true)));
+  });
+  useEffect(() => {
+    const late = setTimeout(() => setEntered(true), 1500);
+    return () => clearTimeout(late);
+  }, []);
 
   const _rowMaker = (text: string, withDivider: boolean) => (
     <div className="op-characteristic">
@@ -103,7 +116,7 @@ export function DetailsDangerousGoods({ merchandise }: { merchandise: DangerousM
             </div>
           </>
         )}
-        <CarriageSection record={record} merchandise={merchandise} />
+        {entered && <CarriageSection record={record} merchandise={merchandise} />}
       </div>
     );
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { quantity } from './carriage_texts';
 import { documentLine, shippingName } from './document_line';
 import { labelPictures } from './label_pictures';
 import { categoryMeaning } from './transport_category';
@@ -164,5 +165,19 @@ describe('label pictures', () => {
       '9A',
     ];
     for (const code of codes) expect(labelPictures(code).length, code).toBeGreaterThan(0);
+  });
+});
+
+describe('quantities as each language writes them', () => {
+  it.each([
+    [1000, 'en', '1,000'],
+    [1000, 'fr', '1\u202f000'],
+    [1000, 'de', '1000'],
+    [1000, 'es', '1000'],
+    [333, 'en', '333'],
+    [20, 'fr', '20'],
+    [10000, 'it', '10.000'],
+  ])('%i in %s', (n, language, text) => {
+    expect(quantity(n, language)).toBe(text);
   });
 });

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { checkmark, copyOutline } from 'ionicons/icons';
+import { IonRippleEffect } from '@ionic/react';
 import { useState } from 'react';
 import { useLoc, useTranslate } from '../../helpers/locale_helper';
 import type { DangerousMerchandise } from '../../models/dangerous_merchandise';
@@ -35,7 +34,13 @@ export function CarriageSection({
           <ul className="op-label-pictures" aria-label={t('label')}>
             {pictures.map((p, i) => (
               <li key={i}>
-                <img src={p.src} alt={`${t('label_model')} ${p.code}`} width={72} height={72} />
+                <img
+                  src={p.src}
+                  alt={`${t('label_model')} ${p.code}`}
+                  width={72}
+                  height={72}
+                  decoding="async"
+                />
               </li>
             ))}
           </ul>
@@ -98,10 +103,11 @@ function DocumentLineBlock({
     <div className="op-document-line">
       {caption && <p className="op-carriage-label">{caption}</p>}
       <p className="op-document-text op-medium-title">{line.line}</p>
-      <IonButton fill="outline" size="small" onClick={copy} className="op-document-copy">
-        <IonIcon slot="start" icon={copied ? checkmark : copyOutline} aria-hidden="true" />
+      {/* A plain button: two toolkit buttons cost the page more than all its rows. */}
+      <button type="button" onClick={copy} className="op-document-copy ion-activatable">
         {copied ? t('doc_copied') : t('doc_copy')}
-      </IonButton>
+        <IonRippleEffect />
+      </button>
       {[...line.notes.map((n) => noteText(n, t)), ...(extraNote ? [extraNote] : [])].map(
         (text, i) => (
           <p key={i} className="op-carriage-note">

@@ -44,9 +44,14 @@ export function carriageRows(record: DangerousMerchandise, t: Translate): Carria
 }
 
 // 1,000 in English, 1 000 in French; German, Spanish and Italian group only from five figures.
-function quantity(n: number, language: string): string {
-  const grouping = language === 'en' || language === 'fr' ? 'always' : 'min2';
-  return new Intl.NumberFormat(language, { useGrouping: grouping }).format(n);
+// Written out by hand: building an Intl.NumberFormat costs an entry-level phone tens of
+// milliseconds on the way to the page, for four figures.
+const THOUSANDS: Readonly<Record<string, string>> = { en: ',', fr: '\u202f' };
+
+export function quantity(n: number, language: string): string {
+  const digits = String(n);
+  const separator = THOUSANDS[language] ?? (digits.length > 4 ? '.' : '');
+  return digits.replace(/\B(?=(\d{3})+$)/g, separator);
 }
 
 /** The lines that say what the record's transport category means, or none. */
