@@ -154,6 +154,8 @@ describe('the lookup road', () => {
         .evaluateAll((all) => all.map((row) => row.querySelector('.op-divider') !== null)),
       [false, true, true, true, true, true],
     );
+    // The carriage section follows once the page has come in.
+    await details.locator('.op-carriage').waitFor();
     assert.deepEqual(await details.locator('.op-details-section').allInnerTexts(), [
       en.characteristics,
       en.eri_card,

@@ -43,6 +43,8 @@ export function screensIn(t, nameText) {
     await topPage(page).locator('.op-search-view[data-scope="un"] .op-number-row').first().click();
     await topPage(page).locator('.op-eric-row').first().waitFor();
     await pageShown(page);
+    // The carriage section follows once the page has come in; axe reads it too.
+    await topPage(page).locator('.op-carriage').waitFor();
   };
   return [
     ['goods list', async (page) => topPage(page).locator('.op-number-row').first().waitFor()],
