@@ -151,8 +151,11 @@ describe('rows that tell entries apart', () => {
     ['it', '1017', 'mark_toxic_by_inhalation'],
   ])
     it(`${code}: the rows of UN ${un} carry the mark "${strings(code)[mark]}", read out with the row`, async () => {
-      const column = mark === 'mark_water_reactive' ? 'waterreactive' : 'toxicbyinhalation';
-      const marked = entries(code, un).filter((g) => g[column] === 1).length;
+      // The last part of rowfacts holds the marks: i toxic by inhalation, w water-reactive.
+      const flag = mark === 'mark_water_reactive' ? 'w' : 'i';
+      const marked = entries(code, un).filter((g) =>
+        g.rowfacts.split('|')[4].includes(flag),
+      ).length;
       assert.ok(marked > 0);
       const { context, page, errors, field } = await searchPage(code);
       await field.fill(un);

@@ -30,7 +30,7 @@ import { correctionFaults, evidenceProblems, loadCorrections } from './lib/name_
 import { auditCards } from './lib/card_audit.mjs';
 import { loadChangedPhrases, translationFaults } from './lib/card_languages.mjs';
 import { errorMessage } from './lib/error_message.mjs';
-import { rowMarks } from './lib/row_marks.mjs';
+import { rowFacts } from './lib/row_marks.mjs';
 import {
   COMMON_NAMES_COLUMNS,
   COMMON_NAMES_TABLE,
@@ -55,7 +55,7 @@ export const MAX_BYTES = 1_500_000;
 export const INDEXES = {};
 
 export const SCHEMA = {
-  dangerousgoodsloc: ['id INTEGER', 'unnumber TEXT', 'description TEXT'],
+  dangerousgoodsloc: ['id INTEGER', 'unnumber TEXT', 'description TEXT', 'rowfacts TEXT'],
   dangerousgoodsint: [
     'id INTEGER PRIMARY KEY',
     'classification TEXT',
@@ -72,8 +72,6 @@ export const SCHEMA = {
     ...CARRIAGE_COLUMNS.map((c) => `${c.column} TEXT`),
     'namesource TEXT',
     'englishname TEXT',
-    'toxicbyinhalation INTEGER',
-    'waterreactive INTEGER',
   ],
   hazardnumber: ['hazardnumber TEXT', 'description TEXT'],
   eric: ['ericnumber TEXT', 'ericname TEXT', ...SECTIONS.map((s) => `${s} TEXT`)],
@@ -137,6 +135,7 @@ export function languageTables(inputs) {
     id: Number(g.id),
     unnumber: orNull(g.unnumber),
     description: orNull(names.get(g.id)?.name),
+    rowfacts: rowFacts(g),
   }));
   const tables = {
     dangerousgoodsloc: { columns: SCHEMA.dangerousgoodsloc, rows: loc },
@@ -161,7 +160,6 @@ export function languageTables(inputs) {
         // The English name for the transport document line; the English database has it as
         // the description already.
         englishname: code === 'en' ? null : orNull(englishNames?.get(g.id)?.name),
-        ...rowMarks(g),
       })),
     },
     hazardnumber: {

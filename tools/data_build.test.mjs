@@ -82,6 +82,7 @@ describe('data build', () => {
       'id INTEGER',
       'unnumber TEXT',
       'description TEXT',
+      'rowfacts TEXT',
     ]);
     expect(await columns('dangerousgoodsint')).toEqual([
       'id INTEGER',
@@ -114,8 +115,6 @@ describe('data build', () => {
         'namesource',
         'englishname',
       ].map((c) => `${c} TEXT`),
-      'toxicbyinhalation INTEGER',
-      'waterreactive INTEGER',
     ]);
     expect(await columns('hazardnumber')).toEqual(['hazardnumber TEXT', 'description TEXT']);
     expect(await columns('eric')).toEqual(
@@ -135,18 +134,27 @@ describe('data build', () => {
       'words TEXT',
     ]);
 
+    // What a row shows beside the name: hazard number, packing group, the code where there is
+    // neither, the status, the marks.
     expect(await query(r.bytes, 'SELECT * FROM dangerousgoodsloc')).toEqual([
       {
         id: 2001,
         unnumber: '0020',
         description: 'MUNITION, GIFTIG, mit Zerleger, Ausstoß- oder Treibladung',
+        rowfacts: '||1.2K|prohibited|',
       },
-      { id: 100101, unnumber: '1001', description: 'ACETYLEN, GELÖST' },
-      { id: 120301, unnumber: '1203', description: 'BENZIN oder OTTOKRAFTSTOFF' },
+      { id: 100101, unnumber: '1001', description: 'ACETYLEN, GELÖST', rowfacts: '239||||' },
+      {
+        id: 120301,
+        unnumber: '1203',
+        description: 'BENZIN oder OTTOKRAFTSTOFF',
+        rowfacts: '33|II|||',
+      },
       {
         id: 120302,
         unnumber: '1203',
         description: 'BENZIN oder OTTOKRAFTSTOFF, Mischung mit Ethanol',
+        rowfacts: '33|II|||',
       },
     ]);
     // The names that folding changes beyond ASCII case, folded, and those with a hyphen without
@@ -199,8 +207,6 @@ describe('data build', () => {
       carriageoperation: null,
       namesource: 'official',
       englishname: 'AMMUNITION, TOXIC with burster, expelling charge or propelling charge',
-      toxicbyinhalation: null,
-      waterreactive: null,
     });
     // Each Table A column lands in its own database column; an empty cell is NULL.
     expect(petrol).toMatchObject({

@@ -9,14 +9,12 @@ import type { SqlSession } from './programs';
 const noRows: SqlColumns = { names: [], columns: [], length: 0 };
 
 // Every list row carries what tells an entry apart from the other entries of its UN number,
-// and its marks, so that a row draws from its record alone. Goods stay the outer side of each
-// join, so the rows come in the table's order wherever no order is given.
-const rowColumns =
-  'l.*, i.hazardnumber AS hazardnumber, i.packinggroup AS packinggroup,' +
-  ' i.classificationcode AS classificationcode, i.status AS status,' +
-  ' i.toxicbyinhalation AS toxicbyinhalation, i.waterreactive AS waterreactive';
+// and its marks, in the one column rowfacts of dangerousgoodsloc, so that a row draws from its
+// record alone. Goods stay the outer side of each join, so the rows come in the table's order
+// wherever no order is given.
+const rowColumns = 'l.*';
 const goodsJoin = 'dangerousgoodsloc l LEFT JOIN dangerousgoodsint i ON i.id = l.id';
-const namesJoin = `${goodsJoin} LEFT JOIN dangerousgoodssearch s ON s.id = l.id`;
+const namesJoin = 'dangerousgoodsloc l LEFT JOIN dangerousgoodssearch s ON s.id = l.id';
 
 // A name is matched as typed in its folded form where the data build wrote one, else as
 // stored (its folded form differs only in ASCII case); its words are sought in the folded
@@ -24,12 +22,12 @@ const namesJoin = `${goodsJoin} LEFT JOIN dangerousgoodssearch s ON s.id = l.id`
 const typedName = 'coalesce(s.description, l.description)';
 const bareName = 'coalesce(s.words, s.description, l.description)';
 
-const goodsListSql = `SELECT ${rowColumns} FROM ${goodsJoin}`;
-const unSql = `SELECT ${rowColumns} FROM ${goodsJoin} WHERE l.unnumber LIKE ?`;
+const goodsListSql = 'SELECT * FROM dangerousgoodsloc';
+const unSql = 'SELECT * FROM dangerousgoodsloc WHERE unnumber LIKE ?';
 const plateSql =
   `SELECT ${rowColumns} FROM ${goodsJoin} WHERE l.unnumber = ?` +
   ' ORDER BY i.hazardnumber IS NOT ?, l.rowid';
-const nipSql = `SELECT ${rowColumns} FROM ${goodsJoin} WHERE i.hazardnumber LIKE ?`;
+const nipSql = `SELECT l.*, i.hazardnumber AS hazardnumber FROM ${goodsJoin} WHERE i.hazardnumber LIKE ?`;
 const longestNameSql =
   `SELECT max((SELECT max(length(${bareName})) FROM ${namesJoin}),` +
   ' (SELECT max(length(folded)) FROM commonnames)) AS longest';

@@ -51,25 +51,42 @@ const db = DatabaseHelper.db;
 const ids = (list: { id?: number }[]) => list.map((g) => g.id);
 
 describe('getAllDangerousGoods', () => {
-  it('reads every row of dangerousgoodsloc in table order, with the fields that tell entries apart', async () => {
+  it('reads every row of dangerousgoodsloc in table order, without transport data', async () => {
     const all = await db.getAllDangerousGoods();
     expect(ids(all)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(all[5]!.description).toBeUndefined();
     expect(all[9]!.unNumber).toBeUndefined();
-    // A good without transport data (6) is listed all the same, with none of them.
-    expect(all.map((g) => [g.hazardNumber, g.packingGroup])).toEqual([
-      ['33', 'II'],
-      ['33', 'III'],
-      ['268', undefined],
-      [undefined, 'III'],
-      ['90', 'III'],
-      [undefined, undefined],
-      ['X423', 'I'],
-      ['80', 'II'],
-      ['x33', 'II'],
-      [undefined, undefined],
-    ]);
-    expect(all.every((g) => g.classification === undefined && g.erics === undefined)).toBe(true);
+    expect(all.every((g) => g.classification === undefined && g.hazardNumber === undefined)).toBe(
+      true,
+    );
+  });
+
+  it('reads what a row shows beside the name, and fails whole on a value that is not text', async () => {
+    await installDatabase(
+      tables({
+        dangerousgoodsloc: [
+          [1n, '1203', 'Motor spirit', '33|II|||'],
+          [2n, '1017', 'Chlorine', '265||||i'],
+        ],
+      }),
+    );
+    const [petrol, chlorine] = await db.getAllDangerousGoods();
+    expect(petrol!.rowFacts).toEqual({
+      hazardNumber: '33',
+      packingGroup: 'II',
+      toxicByInhalation: false,
+      waterReactive: false,
+    });
+    expect(chlorine!.rowFacts?.toxicByInhalation).toBe(true);
+    await installDatabase(
+      tables({
+        dangerousgoodsloc: [
+          [1n, '1203', 'Motor spirit', '33|II|||'],
+          [2n, '1017', 'Chlorine', 265n],
+        ],
+      }),
+    );
+    await expect(db.getAllDangerousGoods()).rejects.toThrow(RecordReadError);
   });
 
   it('gives an empty list for an empty table', async () => {
@@ -143,7 +160,6 @@ describe('getDangerousGoods', () => {
     delete withoutTransport.dangerousgoodsint;
     await installDatabase(withoutTransport);
     await expect(db.getDangerousGoods(1)).rejects.toThrow(/no such table/);
-    await expect(db.getAllDangerousGoods()).rejects.toThrow(/no such table/);
   });
 });
 
@@ -212,7 +228,7 @@ describe('searches', () => {
         ['erics', undefined],
         ['hazardnumber', '33'],
         ['hazardNumberInfo', undefined],
-        ['packinggroup', 'II'],
+        ['packinggroup', undefined],
         ['transportcategory', undefined],
         ['tunnel', undefined],
         ['status', undefined],

@@ -35,10 +35,11 @@ describe.each(supportedLanguages)('the %s database', (code) => {
     for (const good of goods) {
       try {
         const details = await db.getDangerousGoods(good.id);
+        const facts = good.rowFacts;
         if (
-          details.hazardNumber !== good.hazardNumber ||
-          details.packingGroup !== good.packingGroup ||
-          details.status !== good.status
+          details.hazardNumber !== facts?.hazardNumber ||
+          details.packingGroup !== facts?.packingGroup ||
+          details.status !== facts?.status
         )
           rowsApart.push(`${good.id}`);
         for (const entry of details.erics ?? []) {
@@ -57,7 +58,7 @@ describe.each(supportedLanguages)('the %s database', (code) => {
     const marks = (un: string) =>
       goods
         .filter((g) => g.unNumber === un)
-        .map((g) => [g.toxicByInhalation, g.waterReactive] as const);
+        .map((g) => [g.rowFacts?.toxicByInhalation, g.rowFacts?.waterReactive] as const);
     expect(marks('1017')).toEqual([[true, false]]);
     expect(marks('1051')).toEqual([[true, false]]);
     expect(new Set(marks('1428').map(([, water]) => water))).toEqual(new Set([true]));

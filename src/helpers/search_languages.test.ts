@@ -129,7 +129,7 @@ describe.each(supportedLanguages)('the searches in the %s database', (code) => {
     ] as const) {
       const found = await search.un(text);
       expect(found.length, text).toBeGreaterThan(0);
-      expect(found[0]!.hazardNumber, text).toBe(hazard);
+      expect(found[0]!.rowFacts?.hazardNumber, text).toBe(hazard);
       expect(new Set(found.map((g) => g.unNumber)), text).toEqual(new Set([un]));
     }
   });

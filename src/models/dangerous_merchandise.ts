@@ -1,8 +1,9 @@
 import { _classification, _erics, readInteger, readText } from './reading_rules';
+import { readRowFacts, type RowFacts } from './row_facts';
 
-/** A mark column: 1 where the mark applies, NULL (or absent) where it does not. */
-function readMark(map: ReadonlyMap<string, unknown>, key: string): boolean {
-  return (readInteger(map, key) ?? 0) !== 0;
+function rowFacts(map: ReadonlyMap<string, unknown>): RowFacts | undefined {
+  const text = readText(map, 'rowfacts');
+  return text === undefined ? undefined : readRowFacts(text);
 }
 
 const classNameKeys: ReadonlyArray<readonly [string, string]> = [
@@ -72,9 +73,8 @@ export class DangerousMerchandise {
     readonly nameSource?: string,
     /** Our own addition: the English (ADR) name, in databases of the other languages. */
     readonly englishName?: string,
-    /** Marks of the goods rows: toxic by inhalation, reacts dangerously with water. */
-    readonly toxicByInhalation = false,
-    readonly waterReactive = false,
+    /** Our own addition: what a goods row shows beside the name (lists only). */
+    readonly rowFacts?: RowFacts,
     /** In a name search, the common name that found the good when its official name did not. */
     readonly commonName?: string,
   ) {
@@ -104,8 +104,7 @@ export class DangerousMerchandise {
       ),
       readText(map, 'namesource'),
       readText(map, 'englishname'),
-      readMark(map, 'toxicbyinhalation'),
-      readMark(map, 'waterreactive'),
+      rowFacts(map),
       readText(map, 'commonname'),
     );
   }

@@ -16,34 +16,26 @@ const good = (fields: Record<string, string>) =>
 
 describe('the line under a good’s name', () => {
   it.each([
-    [
-      'hazard number and packing group',
-      { hazardnumber: '33', packinggroup: 'II', classificationcode: 'F1' },
-      'HIN 33 · PG II',
-    ],
-    [
-      'a hazard number alone, with its X',
-      { hazardnumber: 'X423', classificationcode: 'W2' },
-      'HIN X423',
-    ],
-    ['a packing group alone', { packinggroup: 'III', classificationcode: 'M6' }, 'PG III'],
-    ['the code where there is neither', { classificationcode: '1.1D' }, 'Code 1.1D'],
+    ['hazard number and packing group', { rowfacts: '33|II|||' }, 'HIN 33 · PG II'],
+    ['a hazard number alone, with its X', { rowfacts: 'X423||||w' }, 'HIN X423'],
+    ['a packing group alone', { rowfacts: '|III|||' }, 'PG III'],
+    ['the code where there is neither', { rowfacts: '||1.1D||' }, 'Code 1.1D'],
     [
       'what ADR says of an entry it does not carry',
-      { status: 'prohibited', classificationcode: '1.2K' },
+      { rowfacts: '||1.2K|prohibited|' },
       'Carriage prohibited',
     ],
     [
       'the common name that found it first',
-      { commonname: 'LPG', hazardnumber: '23' },
+      { commonname: 'LPG', rowfacts: '23||||' },
       '“LPG” · HIN 23',
     ],
     [
       'the code after a common name',
-      { commonname: 'fireworks', classificationcode: '1.3G' },
+      { commonname: 'fireworks', rowfacts: '||1.3G||' },
       '“fireworks” · Code 1.3G',
     ],
-    ['nothing when nothing is known', {}, ''],
+    ['nothing for a record read without its row facts', { hazardnumber: '33' }, ''],
   ])('%s', (_, fields, line) => {
     expect(entryLine(good(fields), t)).toBe(line);
   });

@@ -10,15 +10,15 @@ export function entryLine(record: DangerousMerchandise, t: (key: string) => stri
   const parts: string[] = [];
   if (record.commonName !== undefined)
     parts.push(t('row_common_name').replace('{name}', record.commonName));
-  if (record.status !== undefined) parts.push(t(`status_${record.status}`));
-  else {
-    if (record.hazardNumber !== undefined)
-      parts.push(`${t('row_hazard_number')} ${record.hazardNumber}`);
-    if (record.packingGroup !== undefined)
-      parts.push(`${t('row_packing_group')} ${record.packingGroup}`);
-    const code = record.carriage.get('classificationcode');
-    if (parts.length === (record.commonName === undefined ? 0 : 1) && code)
-      parts.push(`${t('row_classification_code')} ${code}`);
+  const facts = record.rowFacts;
+  if (facts?.status !== undefined) parts.push(t(`status_${facts.status}`));
+  else if (facts) {
+    if (facts.hazardNumber !== undefined)
+      parts.push(`${t('row_hazard_number')} ${facts.hazardNumber}`);
+    if (facts.packingGroup !== undefined)
+      parts.push(`${t('row_packing_group')} ${facts.packingGroup}`);
+    if (facts.classificationCode !== undefined)
+      parts.push(`${t('row_classification_code')} ${facts.classificationCode}`);
   }
   return parts.join(' · ');
 }

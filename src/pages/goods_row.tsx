@@ -21,16 +21,17 @@ export const GoodsRow = memo(function GoodsRow({
 }) {
   const t = useTranslate();
   const line = entryLine(record, t);
+  const { toxicByInhalation = false, waterReactive = false } = record.rowFacts ?? {};
   return (
     <NumberRow
       number={record.unNumber ?? ''}
       text={record.description ?? ''}
       detail={line === '' ? undefined : line}
       trailing={
-        record.toxicByInhalation || record.waterReactive ? (
+        toxicByInhalation || waterReactive ? (
           <RowMarks
-            inhalation={record.toxicByInhalation ? t('mark_toxic_by_inhalation') : undefined}
-            water={record.waterReactive ? t('mark_water_reactive') : undefined}
+            inhalation={toxicByInhalation ? t('mark_toxic_by_inhalation') : undefined}
+            water={waterReactive ? t('mark_water_reactive') : undefined}
           />
         ) : undefined
       }

@@ -36,7 +36,7 @@ export async function writeBytes(path: string, bytes: Uint8Array | string): Prom
  * storage class it is given (the real build declares TEXT and would turn 3 into "3").
  */
 export const untyped = {
-  dangerousgoodsloc: ['id', 'unnumber', 'description'],
+  dangerousgoodsloc: ['id', 'unnumber', 'description', 'rowfacts'],
   dangerousgoodssearch: ['id', 'description', 'words'],
   commonnames: ['id', 'name', 'folded', 'words'],
   dangerousgoodsint: [
@@ -51,8 +51,6 @@ export const untyped = {
     'tunnel',
     'status',
     'classificationcode',
-    'toxicbyinhalation',
-    'waterreactive',
   ],
   hazardnumber: ['hazardnumber', 'description'],
   eric: ['ericnumber', 'ericname', ...cardSections],
