@@ -55,6 +55,16 @@ function pageProbes(slowdown) {
     new Promise((resolve) => requestAnimationFrame(() => afterThisFrame().then(resolve)));
   window.__afterThisFrame = afterThisFrame;
   window.__afterPaint = afterPaint;
+  // The next click's own time stamp, where a tap's figure starts; undefined until it comes.
+  window.__nextClick = () => {
+    /** @type {{ at: number | undefined }} */
+    const click = { at: undefined };
+    document.addEventListener('click', (e) => (click.at = e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    return click;
+  };
   // Looked for once per frame: a runner's polling would run on the same slowed thread.
   window.__firstRowShown = new Promise((resolve) => {
     const look = () =>
@@ -239,21 +249,18 @@ async function collect(page) {
  */
 async function tappedTab(page, text, tab) {
   await page.evaluate(([t, index]) => {
-    const { __afterThisFrame: afterThisFrame } = window;
+    const { __afterThisFrame: afterThisFrame, __nextClick: nextClick } = window;
     const view = /** @type {HTMLElement | null} */ (
       document.querySelectorAll('.op-search-view')[index] ?? null
     );
-    if (!afterThisFrame || !view) throw new Error('the page probes are not installed');
+    if (!afterThisFrame || !nextClick || !view) {
+      throw new Error('the page probes are not installed');
+    }
     window.__tapped = new Promise((resolve) => {
-      /** @type {number | undefined} */
-      let at;
-      document.addEventListener('click', (e) => (at = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
+      const click = nextClick();
       const look = () =>
-        at !== undefined && view.dataset.resultsFor === t
-          ? afterThisFrame().then((end) => resolve(end - /** @type {number} */ (at)))
+        click.at !== undefined && view.dataset.resultsFor === t
+          ? afterThisFrame().then((end) => resolve(end - /** @type {number} */ (click.at)))
           : requestAnimationFrame(look);
       requestAnimationFrame(look);
     });
@@ -388,24 +395,19 @@ async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClas
     await page.waitForTimeout(300);
     await page.evaluate(
       ([lastSelector, openedClass, laterSelector]) => {
-        const { __afterThisFrame: afterThisFrame, __afterPaint: afterPaint } = window;
-        if (!afterThisFrame || !afterPaint) throw new Error('the page probes are not installed');
-        let tapped = false;
-        /** @type {Promise<number>} */
-        const tap = new Promise((resolve) =>
-          document.addEventListener(
-            'click',
-            (e) => {
-              tapped = true;
-              resolve(e.timeStamp);
-            },
-            { capture: true, once: true },
-          ),
-        );
+        const {
+          __afterThisFrame: afterThisFrame,
+          __afterPaint: afterPaint,
+          __nextClick: nextClick,
+        } = window;
+        if (!afterThisFrame || !afterPaint || !nextClick) {
+          throw new Error('the page probes are not installed');
+        }
+        const click = nextClick();
         /** @type {Promise<number>} */
         const drawn = new Promise((resolve) => {
           const seen = () =>
-            tapped && document.querySelector(lastSelector)
+            click.at !== undefined && document.querySelector(lastSelector)
               ? afterThisFrame().then(resolve)
               : requestAnimationFrame(seen);
           requestAnimationFrame(seen);
@@ -437,11 +439,11 @@ async function tapTimes(build, rate, slowdown, { unNumber, reach, last, pageClas
                   requestAnimationFrame(seen);
                 }),
             );
-        window.__tapTimes = Promise.all([tap, drawn, entered, later]).then(([t, d, e, l]) => ({
-          drawn: d - t,
-          entered: e - t,
-          later: l === undefined ? undefined : l - t,
-        }));
+        window.__tapTimes = Promise.all([drawn, entered, later]).then(([d, e, l]) => {
+          // Both follow the tap: the row is drawn only after it, and the page opens on it.
+          const t = /** @type {number} */ (click.at);
+          return { drawn: d - t, entered: e - t, later: l === undefined ? undefined : l - t };
+        });
       },
       [last, pageClass, laterSelector],
     );
@@ -505,31 +507,20 @@ async function languageTimes(build, rate, slowdown) {
     await italian.waitFor();
     await page.waitForTimeout(300);
     await page.evaluate((italianTitle) => {
-      const { __afterThisFrame: afterThisFrame } = window;
-      if (!afterThisFrame) throw new Error('the page probes are not installed');
-      let tapped = false;
-      /** @type {Promise<number>} */
-      const tap = new Promise((resolve) =>
-        document.addEventListener(
-          'click',
-          (e) => {
-            tapped = true;
-            resolve(e.timeStamp);
-          },
-          { capture: true, once: true },
-        ),
-      );
+      const { __afterThisFrame: afterThisFrame, __nextClick: nextClick } = window;
+      if (!afterThisFrame || !nextClick) throw new Error('the page probes are not installed');
+      const click = nextClick();
       /** @type {Promise<number>} */
       const shown = new Promise((resolve) => {
         const look = () =>
-          tapped &&
+          click.at !== undefined &&
           document.querySelector('.op-section-title')?.textContent === italianTitle &&
           document.querySelector('.op-number-row')
             ? afterThisFrame().then(resolve)
             : requestAnimationFrame(look);
         requestAnimationFrame(look);
       });
-      window.__language = Promise.all([tap, shown]).then(([t, s]) => s - t);
+      window.__language = shown.then((s) => s - /** @type {number} */ (click.at));
     }, title);
     await italian.tap();
     const time = await page.evaluate(() => window.__language);

@@ -21,6 +21,8 @@ declare global {
     /** Benchmark: the end of the frame in progress, and of the next frame. */
     __afterThisFrame?: () => Promise<number>;
     __afterPaint?: () => Promise<number>;
+    /** Benchmark: the time stamp of the next click, once it has come. */
+    __nextClick?: () => { at: number | undefined };
     __firstRowShown?: Promise<number>;
     /** Benchmark: watches one typed text until the page shows it and its results. */
     __watchText?: (text: string) => void;
